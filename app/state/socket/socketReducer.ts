@@ -1,0 +1,16 @@
+import { reducerFromTable } from "../store/reducerTable";
+
+export interface SocketState {
+  /** The live socket client while one exists; never saved. */
+  socket: unknown;
+  connected: boolean;
+}
+
+export const initialSocketState: SocketState = { socket: null, connected: false };
+
+export const socketReducer = reducerFromTable<SocketState>(initialSocketState, {
+  INIT_SOCKET: (state, data) => ({ ...state, socket: data.socket }),
+  SOCKET_CONNECTION_SUCCESS: (state) => ({ ...state, connected: true }),
+  SOCKET_DISCONNECTION_SUCCESS: (state) => ({ ...state, connected: false, socket: null }),
+  SOCKET_AFTER_DISCONNECTION_SUCCESS: (state) => ({ ...state, connected: false, socket: null }),
+});

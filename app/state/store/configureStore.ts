@@ -1,0 +1,67 @@
+import { createMemoryHistory, type History } from "history";
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from "redux";
+import { createReduxHistoryContext } from "redux-first-history";
+import { type Persistor, persistReducer, persistStore, type Storage } from "redux-persist";
+import createWebStorage from "redux-persist/lib/storage/createWebStorage";
+import { type ThunkDispatch, thunk } from "redux-thunk";
+import { meetingsReducer } from "../meetings/meetingsReducer";
+import { socketReducer } from "../socket/socketReducer";
+import { userReducer } from "../user/userReducer";
+import { PERSIST_KEY, SAVED_SLICES, sanitizeRestoredState } from "./persistence";
+import type { Action } from "./reducerTable";
+import { drawerReducer, entornosReducer, navbarReducer } from "./smallSlices";
+
+function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryContext>["routerReducer"]) {
+  // Slice order is part of the state record: navbar, router, user, drawer, meetings, socket, entornos.
+  return combineReducers({
+    navbar: navbarReducer,
+    router: routerReducer,
+    user: userReducer,
+    drawer: drawerReducer,
+    meetings: meetingsReducer,
+    socket: socketReducer,
+    entornos: entornosReducer,
+  });
+}
+
+export type AppState = ReturnType<ReturnType<typeof buildRootReducer>>;
+export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
+export type GetState = () => AppState;
+export type AppStore = Store<AppState, Action> & { dispatch: AppDispatch };
+
+export interface StoreOptions {
+  /** Where the saved slices live; the page's local storage by default. */
+  storage?: Storage;
+  /** Persistence write throttle in ms (0 writes on the next tick). */
+  throttle?: number;
+}
+
+export interface AppStoreBundle {
+  store: AppStore;
+  persistor: Persistor;
+  history: History;
+}
+
+export function configureAppStore(options: StoreOptions = {}): AppStoreBundle {
+  // The router's history lives in memory, so every run starts at "/".
+  const { createReduxHistory, routerMiddleware, routerReducer } = createReduxHistoryContext({
+    history: createMemoryHistory({ initialEntries: ["/"] }),
+  });
+  const persistedReducer = persistReducer(
+    {
+      key: PERSIST_KEY,
+      storage: options.storage ?? createWebStorage("local"),
+      whitelist: [...SAVED_SLICES],
+      throttle: options.throttle ?? 0,
+      migrate: (state) => Promise.resolve(sanitizeRestoredState(state)),
+    },
+    buildRootReducer(routerReducer),
+  );
+  const store = createStore(
+    persistedReducer as any,
+    applyMiddleware(thunk, routerMiddleware),
+  ) as unknown as AppStore;
+  const persistor = persistStore(store as unknown as Store);
+  const history = createReduxHistory(store as unknown as Store);
+  return { store, persistor, history };
+}

@@ -1,0 +1,15 @@
+export interface Action<D = any> {
+  type: string;
+  data?: D;
+}
+
+export type CaseReducer<S> = (state: S, data: any) => S;
+
+/** A slice reducer from a table of action type to case; any other type leaves the slice as it is. */
+export function reducerFromTable<S>(initial: S, table: Record<string, CaseReducer<S>>) {
+  return (state: S | undefined, action: Action): S => {
+    const current = state === undefined ? initial : state;
+    const handle = Object.hasOwn(table, action.type) ? table[action.type] : undefined;
+    return handle ? handle(current, action.data) : current;
+  };
+}

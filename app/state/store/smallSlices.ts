@@ -1,0 +1,34 @@
+import { reducerFromTable } from "./reducerTable";
+
+export interface DrawerState {
+  openDrawer: boolean;
+}
+export const initialDrawerState: DrawerState = { openDrawer: false };
+export const drawerReducer = reducerFromTable<DrawerState>(initialDrawerState, {
+  OPEN_DRAWER: (state) => ({ ...state, openDrawer: true }),
+  CLOSE_DRAWER: (state) => ({ ...state, openDrawer: false }),
+});
+
+export interface Environment {
+  idEntorno: number | string;
+  nombre?: string;
+  imagenRaw?: string;
+  [field: string]: unknown;
+}
+export interface EnvironmentsState {
+  entornos: Record<string, Environment>;
+}
+export const initialEntornosState: EnvironmentsState = { entornos: {} };
+export const entornosReducer = reducerFromTable<EnvironmentsState>(initialEntornosState, {
+  ENTORNOS_GET_ENTORNO: (state, data) => ({
+    ...state,
+    entornos: { ...state.entornos, [data.entorno.idEntorno]: data.entorno },
+  }),
+});
+
+/** Nothing writes or reads this slice; it keeps its place in the state record. */
+export interface NavbarState {
+  openDrawer?: boolean;
+}
+export const initialNavbarState: NavbarState = {};
+export const navbarReducer = reducerFromTable<NavbarState>(initialNavbarState, {});
