@@ -1,0 +1,4 @@
+// Stub until the screen lands.
+export function AccessMeetingContainer() {
+  return <div id="karvex-access-meeting" />;
+}

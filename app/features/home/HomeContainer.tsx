@@ -1,0 +1,4 @@
+// Stub until the screen lands.
+export function HomeContainer() {
+  return <div id="karvex-home" />;
+}
