@@ -1,0 +1,98 @@
+import { withToken } from "../../state/config/urls";
+import type { Meeting, Participant } from "../../state/meetings/types";
+import type { Person } from "../../state/user/userReducer";
+import type { ChatLink } from "../link/startupLink";
+
+/** The route state the join screen is opened with. */
+export type AccessRouteState = { meeting: Meeting; email: string } | { meetingFromURL: ChatLink };
+
+/** The route state handed to "/conference" and "/waitingRoom". */
+export interface JoinParams {
+  _serverURL: string;
+  _room: unknown;
+  _roomName: string;
+  _name: string;
+  _avatarURL: string;
+  _email: string;
+  meeting?: Meeting;
+  isVideoCallChat?: true;
+  dataNewVideoChat?: Record<string, unknown>;
+}
+
+/** The screen's state, fixed when it is created. */
+export interface AccessScreenState {
+  meeting: Meeting | null;
+  canEdit: boolean;
+  isVideoCallChat: boolean;
+  roomName: string;
+  room: unknown;
+  userName: string;
+  userEmail: string;
+  userImage: string;
+  userOrganization: string;
+  dataNewVideoChat: Record<string, unknown> | null;
+  serverURL: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : value == null ? "" : String(value);
+}
+
+function isChat(route: AccessRouteState | null | undefined): route is { meetingFromURL: ChatLink } {
+  return !!route && "meetingFromURL" in route && !!route.meetingFromURL;
+}
+
+/** The conference server of a chat call: its address up to, not including, the last "/". */
+export function chatServerUrl(roomUrl: unknown): string {
+  const address = text(roomUrl);
+  const slash = address.lastIndexOf("/");
+  return slash < 0 ? address : address.slice(0, slash);
+}
+
+export function buildAccessState(
+  route: AccessRouteState | null | undefined,
+  storeMeetings: Meeting[] | null | undefined,
+  user: Person | null | undefined,
+  token: string | null | undefined,
+): AccessScreenState {
+  if (isChat(route)) {
+    const link = route.meetingFromURL;
+    const info = link.userInfo ?? {};
+    return {
+      meeting: null,
+      canEdit: false,
+      isVideoCallChat: !!link.dataNewVideoChat,
+      roomName: text(link.roomName),
+      room: link.idReunion,
+      userName: text(info.userName),
+      userEmail: text(info.userEmail),
+      userImage: text(info.userImage),
+      userOrganization: text(info.organizationName),
+      // The caller's own record wins over the call's.
+      dataNewVideoChat: { ...(link.dataNewVideoChat ?? {}), ...(link.userData ?? {}) },
+      serverURL: chatServerUrl(link.roomUrl),
+    };
+  }
+
+  const routeMeeting = route && "meeting" in route ? route.meeting : null;
+  const email = route && "email" in route ? text(route.email) : "";
+  const fresher = routeMeeting
+    ? storeMeetings?.find((m) => m.idReunion === routeMeeting.idReunion)
+    : undefined;
+  const meeting = fresher ?? routeMeeting ?? null;
+  const participant: Participant | undefined = meeting?.participantes?.find((p) => p.email === email);
+  const picture = participant?.urlImagen;
+  return {
+    meeting,
+    canEdit: !user,
+    isVideoCallChat: false,
+    roomName: text(meeting?.nombre),
+    room: meeting?.idReunion,
+    userName: text(participant?.nombre),
+    userEmail: email,
+    userImage: token ? withToken(picture, token) : "",
+    userOrganization: text(participant?.userOrganization),
+    dataNewVideoChat: null,
+    serverURL: "",
+  };
+}

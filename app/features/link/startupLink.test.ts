@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import type { Meeting } from "../../state/meetings/types";
+import type { Person } from "../../state/user/userReducer";
+import { NOT_LOGGED_IN_ERROR, OTHER_USER_ERROR, resolveMeetingLink } from "./resolveMeetingLink";
+import {
+  decodeStartupLink,
+  LINK_DECODE_ERROR,
+  MISSING_USER_DATA_ERROR,
+  NOT_A_RECORD_ERROR,
+} from "./startupLink";
+
+const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
+const link = (record: unknown) => `karvexmeetingurl://${base64(JSON.stringify(record))}`;
+
+const meetingRecord = { idReunion: 7, userData: { idPersona: 12 } };
+const chatRecord = {
+  idReunion: "room-1",
+  roomName: "Equipo",
+  roomUrl: "https://meet.example/room-1",
+  userInfo: { userName: "Ana Núñez", userEmail: "ana@example.org" },
+  dataNewVideoChat: { idChat: 3 },
+};
+
+describe("decodeStartupLink", () => {
+  it.each([
+    ["nothing", undefined],
+    ["the empty text", ""],
+    ["a scheme with an empty payload", "karvexmeetingurl://"],
+    ["a scheme with only the trailing slash", "karvexmeetingurl:///"],
+  ])("ignores %s", (_name, input) => {
+    expect(decodeStartupLink(input)).toEqual({ kind: "ignore" });
+  });
+
+  it("reads a meeting link, with or without the trailing slash and percent-escapes", () => {
+    const plain = link(meetingRecord);
+    expect(decodeStartupLink(plain)).toEqual({ kind: "meeting", link: meetingRecord });
+    expect(decodeStartupLink(`${plain}/`)).toEqual({ kind: "meeting", link: meetingRecord });
+    // The system may hand over the link with escaped characters.
+    const payload = plain.slice("karvexmeetingurl://".length);
+    const escaped = `karvexmeetingurl://%${payload.charCodeAt(0).toString(16).toUpperCase()}${payload.slice(1)}`;
+    expect(decodeStartupLink(escaped)).toEqual({ kind: "meeting", link: meetingRecord });
+  });
+
+  it("reads a chat link, UTF-8 names included", () => {
+    expect(decodeStartupLink(link(chatRecord))).toEqual({ kind: "chat", link: chatRecord });
+  });
+
+  it.each([
+    ["not base64", "karvexmeetingurl://not*base64!"],
+    ["not UTF-8", `karvexmeetingurl://${Buffer.from([0xff, 0xfe, 0x7b]).toString("base64")}`],
+    ["a malformed percent-escape", "karvexmeetingurl://%E0%A4%A"],
+  ])("reports %s as a decoding failure", (_name, input) => {
+    expect(decodeStartupLink(input)).toEqual({ kind: "error", message: LINK_DECODE_ERROR });
+  });
+
+  it("reports text that is not JSON with the parser's message", () => {
+    const out = decodeStartupLink(`karvexmeetingurl://${base64("{idReunion:")}`);
+    expect(out.kind).toBe("error");
+    expect(out.kind === "error" && out.message).toMatch(/JSON|token|position/i);
+  });
+
+  it.each([
+    ["a number", 5],
+    ["null", null],
+    ["a list", [meetingRecord]],
+    ["a text", "hola"],
+  ])("reports JSON that is %s as not a record", (_name, value) => {
+    expect(decodeStartupLink(link(value))).toEqual({ kind: "error", message: NOT_A_RECORD_ERROR });
+  });
+
+  it.each([
+    ["no userData", { idReunion: 7 }],
+    ["userData null", { idReunion: 7, userData: null }],
+    ["a falsy dataNewVideoChat and no userData", { idReunion: 7, dataNewVideoChat: 0 }],
+  ])("reports a meeting link with %s as unreadable", (_name, record) => {
+    expect(decodeStartupLink(link(record))).toEqual({ kind: "error", message: MISSING_USER_DATA_ERROR });
+  });
+});
+
+describe("resolveMeetingLink", () => {
+  const user = { idPersona: 12, email: "ana@example.org" } as Person;
+  const meetings = [
+    { idReunion: 6 },
+    { idReunion: 7, nombre: "first" },
+    { idReunion: 7, nombre: "second" },
+  ] as Meeting[];
+
+  it("asks to log in first when nobody is logged in", () => {
+    expect(resolveMeetingLink(meetingRecord, null, meetings)).toEqual({
+      kind: "error",
+      message: NOT_LOGGED_IN_ERROR,
+    });
+  });
+
+  it("refuses a link of another user, even when only the id's type differs", () => {
+    const asText = { idReunion: 7, userData: { idPersona: "12" } };
+    expect(resolveMeetingLink(asText, user, meetings)).toEqual({ kind: "error", message: OTHER_USER_ERROR });
+    const other = { idReunion: 7, userData: { idPersona: 13 } };
+    expect(resolveMeetingLink(other, user, meetings)).toEqual({ kind: "error", message: OTHER_USER_ERROR });
+  });
+
+  it("opens the first meeting of the list with that id", () => {
+    expect(resolveMeetingLink(meetingRecord, user, meetings)).toEqual({ kind: "open", meeting: meetings[1] });
+  });
+
+  it.each([
+    ["the list is not loaded", null],
+    ["the meeting is not in the list", [{ idReunion: 6 }] as Meeting[]],
+    ["the id only matches as text", [{ idReunion: "7" }] as unknown as Meeting[]],
+  ])("does nothing when %s", (_name, list) => {
+    expect(resolveMeetingLink(meetingRecord, user, list)).toEqual({ kind: "nothing" });
+  });
+});
