@@ -1,6 +1,352 @@
-import { reducerFromTable } from "../store/reducerTable";
+import { type CaseReducer, reducerFromTable } from "../store/reducerTable";
+import { appended, indexBy, patched, replaceAt, withoutId } from "./copyOnChange";
+import * as T from "./meetingsActionTypes";
+import type {
+  BallotRequest,
+  Meeting,
+  MeetingFile,
+  Participant,
+  PersonId,
+  PresenceEntry,
+  Voting,
+} from "./types";
 
-// Placeholder until the meetings slice lands: its fields and cases.
-export type MeetingsState = Record<string, any>;
-export const initialMeetingsState: MeetingsState = {};
-export const meetingsReducer = reducerFromTable<MeetingsState>(initialMeetingsState, {});
+export interface MeetingsState {
+  /** The user's meetings; null until loaded. */
+  meetings: Meeting[] | null;
+  /** The meeting being joined or attended; every per-meeting action applies to it. */
+  currentMeeting: Meeting | null;
+  /** A notice the meeting room shows once as a toast. */
+  infoText: string | null;
+  /** The ballot the user is asked to fill in. */
+  nuevaVotacion: BallotRequest | null;
+  /** The voting whose result dialog is open. */
+  resultVoting: Voting | null;
+  /** Minutes on the meeting timer; 0 = no timer. */
+  timer: number;
+  timerPause: boolean;
+  /** Elapsed hh:mm:ss from which a paused timer continues. */
+  timeToContinue: string | null;
+  /** Voting whose progress dialog the moderator side sees; null = closed. */
+  showProgressCurrentVotation: number | null;
+  ejectUser: boolean;
+  /** Person whose leave notices neither eject the user nor change the presence lists. */
+  noEjectUserId: PersonId | null;
+  userInMeetinRoom: boolean;
+}
+
+export const initialMeetingsState: MeetingsState = {
+  meetings: null,
+  currentMeeting: null,
+  infoText: null,
+  nuevaVotacion: null,
+  resultVoting: null,
+  timer: 0,
+  timerPause: false,
+  timeToContinue: null,
+  showProgressCurrentVotation: null,
+  ejectUser: false,
+  noEjectUserId: null,
+  userInMeetinRoom: false,
+};
+
+export const MICRO_ENABLED_NOTICE = "Ahora puede activar su micrófono";
+export const CAMERA_ENABLED_NOTICE = "Ahora puede activar su cámara";
+
+type Case = CaseReducer<MeetingsState>;
+
+/** State with only the fields that differ copied in; the state itself when none does. */
+function withFields(state: MeetingsState, changes: Partial<MeetingsState>): MeetingsState {
+  return patched(state, changes);
+}
+
+function isSameMeeting(state: MeetingsState, idReunion: unknown): boolean {
+  return state.currentMeeting != null && state.currentMeeting.idReunion === idReunion;
+}
+
+function withMeeting(
+  state: MeetingsState,
+  changes: Partial<Meeting>,
+  more: Partial<MeetingsState> = {},
+): MeetingsState {
+  const meeting = state.currentMeeting as Meeting;
+  return withFields(state, { ...more, currentMeeting: patched(meeting, changes) });
+}
+
+/** Applies `change` to the current meeting's participant `idPersona`, when the meeting is the action's. */
+function changeParticipant(
+  state: MeetingsState,
+  idReunion: unknown,
+  idPersona: unknown,
+  changes: Partial<Participant>,
+  more: Partial<MeetingsState> = {},
+): MeetingsState {
+  if (!isSameMeeting(state, idReunion)) return state;
+  const participantes = state.currentMeeting!.participantes;
+  const index = indexBy(participantes, "idPersona", idPersona);
+  if (index === -1) return state;
+  const current = participantes![index];
+  const next = patched(current, changes);
+  const list = next === current ? participantes! : replaceAt(participantes!, index, next);
+  return withMeeting(state, { participantes: list }, more);
+}
+
+/** Replaces the current meeting's voting `idVotacion` by `build(voting)` (or drops it for null). */
+function changeVoting(
+  state: MeetingsState,
+  idReunion: unknown,
+  idVotacion: unknown,
+  build: (voting: Voting) => Voting | null,
+): MeetingsState {
+  if (!isSameMeeting(state, idReunion)) return state;
+  const votaciones = state.currentMeeting!.votaciones;
+  const index = indexBy(votaciones, "idVotacion", idVotacion);
+  if (index === -1) return state;
+  const current = votaciones![index];
+  const next = build(current);
+  if (next === current) return state;
+  const list =
+    next === null ? votaciones!.filter((_, i) => i !== index) : replaceAt(votaciones!, index, next);
+  return withMeeting(state, { votaciones: list });
+}
+
+/** Cases that read their data: an action without a data record changes nothing. */
+function withData(cases: Record<string, Case>): Record<string, Case> {
+  const guarded: Record<string, Case> = {};
+  for (const [type, handle] of Object.entries(cases)) {
+    guarded[type] = (state, data) =>
+      typeof data === "object" && data !== null ? handle(state, data) : state;
+  }
+  return guarded;
+}
+
+function presenceEntry(data: any): PresenceEntry {
+  return { idPersona: data.idPersona, codigoSala: data.codigoSala, fechaEntrada: data.fechaEntrada };
+}
+
+const isListed = (list: readonly PresenceEntry[] | undefined, idPersona: unknown) =>
+  indexBy(list, "idPersona", idPersona) !== -1;
+
+const isGiven = (value: unknown) => value !== undefined && value !== null && value !== "";
+
+function toMillis(time: unknown): number {
+  if (typeof time === "number") return time;
+  return new Date(time as string).getTime();
+}
+
+const listCases: Record<string, Case> = {
+  [T.MEETINGS_GET_MEETINGS_SUCCESS]: (state, data) => withFields(state, { meetings: data?.meetings ?? null }),
+
+  [T.MEETINGS_GET_MEETING_SUCCESS]: (state, data) => {
+    const meeting: Meeting | undefined = data?.meeting;
+    if (state.meetings === null || !meeting) return state;
+    const index = indexBy(state.meetings, "idReunion", meeting.idReunion);
+    const meetings =
+      index === -1 ? appended(state.meetings, meeting) : replaceAt(state.meetings, index, meeting);
+    return withFields(state, { meetings });
+  },
+
+  [T.MEETINGS_SET_CURRENT_MEETING]: (state, data) =>
+    withFields(state, { currentMeeting: data?.meeting ?? null }),
+};
+
+const presenceCases: Record<string, Case> = {
+  [T.MEETINGS_USER_IN_WAITING_ROOM]: (state, data) => {
+    const answer: Meeting | undefined = data.meeting;
+    if (!answer || !isSameMeeting(state, answer.idReunion)) return state;
+    return withMeeting(state, { salaDeEspera: answer.salaDeEspera });
+  },
+
+  [T.MEETINGS_USER_IN_METTING_ROOM]: (state, data) => {
+    const answer: Meeting | undefined = data.meeting;
+    if (!answer || !isSameMeeting(state, answer.idReunion)) return state;
+    return withMeeting(state, { salaDeReunion: answer.salaDeReunion }, { userInMeetinRoom: true });
+  },
+
+  [T.MEETINGS_SET_PARTICIPANT_WAITING_ROOM]: (state, data) => {
+    if (!data || !isSameMeeting(state, data.idReunion)) return state;
+    const { salaDeEspera, salaDeReunion } = state.currentMeeting!;
+    return withMeeting(state, {
+      salaDeEspera: isListed(salaDeEspera, data.idPersona)
+        ? salaDeEspera
+        : appended(salaDeEspera, presenceEntry(data)),
+      salaDeReunion: withoutId(salaDeReunion, "idPersona", data.idPersona),
+    });
+  },
+
+  // The socket client has already kept only messages of the current meeting.
+  [T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM]: (state, data) => {
+    if (!data || !state.currentMeeting) return state;
+    const { salaDeEspera } = state.currentMeeting;
+    if (isListed(salaDeEspera, data.idPersona)) return state;
+    return withMeeting(state, { salaDeEspera: appended(salaDeEspera, presenceEntry(data)) });
+  },
+
+  [T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM]: (state, data) => {
+    if (!data || !state.currentMeeting) return state;
+    const { salaDeEspera, salaDeReunion } = state.currentMeeting;
+    if (isListed(salaDeReunion, data.idPersona)) return state;
+    return withMeeting(state, {
+      salaDeEspera: withoutId(salaDeEspera, "idPersona", data.idPersona),
+      salaDeReunion: appended(salaDeReunion, presenceEntry(data)),
+    });
+  },
+
+  [T.MEETINGS_UPDATE_PARTICIPANT_LEAVE_ROOM]: (state, data) => {
+    if (!data || !state.currentMeeting) return state;
+    const { salaDeEspera, salaDeReunion } = state.currentMeeting;
+    return withMeeting(state, {
+      salaDeEspera: withoutId(salaDeEspera, "idPersona", data.idPersona),
+      salaDeReunion: withoutId(salaDeReunion, "idPersona", data.idPersona),
+    });
+  },
+};
+
+const deviceCases: Record<string, Case> = {
+  [T.MEETINGS_MUTE_MICRO_USER]: (state, data) =>
+    changeParticipant(state, data.idReunion, data.idPersonaOcultarBoton, { silenciado: true }),
+
+  [T.MEETINGS_ACTIVE_MICRO_USER]: (state, data) =>
+    changeParticipant(
+      state,
+      data.idReunion,
+      data.idPersonaMostrarBoton,
+      { silenciado: false },
+      { infoText: data.isSocket === true ? MICRO_ENABLED_NOTICE : null },
+    ),
+
+  [T.MEETINGS_DISABLE_VIDEO_USER]: (state, data) =>
+    changeParticipant(state, data.idReunion, data.idPersonaOcultarBoton, { ciego: true }),
+
+  // A missing dispositivoSiempreActivo leaves the field absent; only an explicit null is a plain unblock.
+  [T.MEETINGS_ENABLE_VIDEO_USER]: (state, data) =>
+    changeParticipant(
+      state,
+      data.idReunion,
+      data.idPersonaMostrarBoton,
+      { ciego: false, camaraSiempreActiva: data.dispositivoSiempreActivo },
+      {
+        infoText:
+          data.isSocket === true && data.dispositivoSiempreActivo === null ? CAMERA_ENABLED_NOTICE : null,
+      },
+    ),
+
+  [T.MEETINGS_RAISE_HAND]: (state, data) =>
+    changeParticipant(
+      state,
+      data.idReunion,
+      data.idPersona,
+      { levantarMano: true, manoLevantada: toMillis(data.fecha) },
+      { infoText: null },
+    ),
+
+  [T.MEETINGS_LOWER_HAND]: (state, data) =>
+    changeParticipant(state, data.idReunion, data.idPersona, { levantarMano: false, manoLevantada: 0 }),
+};
+
+const votingCases: Record<string, Case> = {
+  [T.MEETINGS_NEW_VOTING_SUCCESS]: (state, data) => {
+    const voting: Voting | undefined = data.votacion;
+    if (!voting || !isSameMeeting(state, data.idReunion)) return state;
+    const votaciones = state.currentMeeting!.votaciones ?? [];
+    if (indexBy(votaciones, "idVotacion", voting.idVotacion) !== -1) return state;
+    if (!isGiven(data.idVotacionEliminar))
+      return withMeeting(state, { votaciones: appended(votaciones, voting) });
+    // Editing replaces the old voting in its place; without it listed, nothing is added.
+    if (indexBy(votaciones, "idVotacion", data.idVotacionEliminar) === -1) return state;
+    return withMeeting(state, {
+      votaciones: votaciones.map((item) => (item.idVotacion === data.idVotacionEliminar ? voting : item)),
+    });
+  },
+
+  [T.MEETINGS_FINISH_VOTING_SUCCESS]: (state, data) => {
+    const voting: Voting | undefined = data.votacion;
+    if (!voting) return state;
+    return changeVoting(state, data.idReunion, voting.idVotacion, () => (voting.eliminada ? null : voting));
+  },
+
+  [T.MEETINGS_INIT_VOTING_SUCCESS]: (state, data) => {
+    const voting: Voting | undefined = data.votacion;
+    if (!voting) return state;
+    return changeVoting(state, data.idReunion, voting.idVotacion, () => voting);
+  },
+
+  [T.MEETINGS_UPDATE_NEW_CURRENT_VOTACION]: (state, data) =>
+    changeVoting(state, data.idReunion, data.idVotacion, (voting) => ({
+      ...voting,
+      fechaInicio: data.fechaInicio ?? new Date().toISOString(),
+    })),
+
+  [T.MEETINGS_VOTING_DONE]: (state, data) => {
+    if (!isGiven(data.idPersonaVoto)) return state;
+    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => ({
+      ...voting,
+      votos: { ...(voting.votos ?? {}), [data.idPersonaVoto]: data.nuevoVoto },
+    }));
+  },
+};
+
+const fileCases: Record<string, Case> = {
+  [T.MEETINGS_ADD_FILE_MEETING]: (state, data) => {
+    const file: MeetingFile | undefined = data.urlFicheroObj;
+    if (!file || !isSameMeeting(state, data.idReunion)) return state;
+    if (file.esOrdenDelDia) return withMeeting(state, { ordenDelDia: file });
+    return withMeeting(state, {
+      arrayUrlFicherosObj: appended(state.currentMeeting!.arrayUrlFicherosObj, file),
+    });
+  },
+
+  [T.MEETINGS_DELETE_FILE_SUCCESS]: (state, data) => {
+    const file: MeetingFile | undefined = data.urlFicheroObj;
+    if (!file || !isSameMeeting(state, data.idReunion)) return state;
+    const { ordenDelDia, arrayUrlFicherosObj } = state.currentMeeting!;
+    if (ordenDelDia && ordenDelDia.idUrlFichero === file.idUrlFichero) {
+      return withMeeting(state, { ordenDelDia: null });
+    }
+    return withMeeting(state, {
+      arrayUrlFicherosObj: withoutId(arrayUrlFicherosObj, "idUrlFichero", file.idUrlFichero),
+    });
+  },
+};
+
+// Signals apply whatever meeting they name.
+const leaveCases: Record<string, Case> = {
+  // Issued with empty data before the leave call, then with the whole answer body.
+  [T.MEETINGS_USER_LEAVE_ROOM]: (state, data) =>
+    withFields(state, {
+      userInMeetinRoom: false,
+      ...(data?.resetCurrentMeeting ? { currentMeeting: null } : {}),
+    }),
+};
+
+const signalCases: Record<string, Case> = {
+  [T.MEETINGS_VOTE_SUCCESS]: (state) => withFields(state, { nuevaVotacion: null }),
+  [T.MEETINGS_CURRENT_VOTACION]: (state, data) =>
+    withFields(state, { nuevaVotacion: data?.votacion ?? null }),
+  [T.MEETINGS_RESET_CURRENT_VOTACION]: (state) => withFields(state, { nuevaVotacion: null }),
+  [T.MEETINGS_RESULT_VOTACION]: (state, data) => withFields(state, { resultVoting: data?.votacion ?? null }),
+  [T.MEETINGS_RESET_RESULT_VOTACION]: (state) => withFields(state, { resultVoting: null }),
+  [T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION]: (state, data) =>
+    withFields(state, { showProgressCurrentVotation: data?.idVotacion ?? null }),
+  [T.MEETINGS_TIMER_MEETING]: (state, data) =>
+    withFields(state, { timer: data?.timer ?? 0, timeToContinue: null, timerPause: false }),
+  [T.MEETINGS_PUASE_TIMER_MEETING]: (state) => withFields(state, { timerPause: true }),
+  [T.MEETINGS_CONTINUE_TIMER_MEETING]: (state, data) =>
+    withFields(state, { timeToContinue: data?.timeToContinue ?? null, timerPause: false }),
+  [T.MEETING_INFO_MESSAGE_RESET]: (state) => withFields(state, { infoText: null }),
+  [T.MEETINGS_EJECT_USER]: (state, data) => withFields(state, { ejectUser: Boolean(data?.ejectUser) }),
+  [T.MEETINGS_RESET_EJECT_USER]: (state) => withFields(state, { ejectUser: false }),
+  [T.MEETINGS_SET_NO_EJECT_USER_ID]: (state, data) =>
+    withFields(state, { noEjectUserId: data?.noEjectUserId ?? null }),
+  [T.MEETINGS_RESET]: () => initialMeetingsState,
+};
+
+export const meetingsReducer = reducerFromTable<MeetingsState>(initialMeetingsState, {
+  ...listCases,
+  ...withData(presenceCases),
+  ...leaveCases,
+  ...withData(deviceCases),
+  ...withData(votingCases),
+  ...withData(fileCases),
+  ...signalCases,
+});
