@@ -1,0 +1,438 @@
+import { setCurrentMeeting } from "../meetings/meetingsActions";
+import type { Meeting } from "../meetings/types";
+import type { AppDispatch } from "../store/configureStore";
+import { getAuthParams } from "./credentials";
+import {
+  answerBody,
+  answerData,
+  type Callbacks,
+  serviceOperation,
+  whenSet,
+  withCredentials,
+} from "./operation";
+import { downloadPdf, votingResultsFileName } from "./pdfDownload";
+
+type Id = number | string;
+
+const credentialsOf = (state: { user: Parameters<typeof getAuthParams>[0] }) => ({
+  ...getAuthParams(state.user),
+});
+
+export interface MeetingFromCodeParams extends Callbacks {
+  codigoReunion?: string;
+  email?: string;
+  password?: string;
+}
+
+/** Sent without credentials: a guest may join by code. */
+export const getMeetingFromCode = serviceOperation<MeetingFromCodeParams>({
+  method: "reuniones_getReunionDeCodigoReunion",
+  data: (p) => ({ codigoReunion: p.codigoReunion, email: p.email, password: p.password }),
+  onAnswer: (answer, { params, dispatch }) => {
+    const meeting = answerData(answer).reunion ?? null;
+    dispatch({ type: "MEETINGS_GET_MEETING_FROM_CODE_SUCCESS", data: { meeting } });
+    params.callbackOK?.(meeting);
+  },
+  failure: { defaultText: "Error" },
+});
+
+export interface MeetingFromIdParams extends Callbacks {
+  idReunion?: Id;
+  getVotaciones?: boolean;
+}
+
+export const getMeetingFromId = serviceOperation<MeetingFromIdParams>({
+  method: "reuniones_getReunionesDePersona",
+  data: (p, state) =>
+    withCredentials(
+      { idReunion: p.idReunion, getVotaciones: p.getVotaciones ?? false },
+      credentialsOf(state),
+    ),
+  onAnswer: (answer, { params, dispatch }) => {
+    const list = answerData(answer).arrayReuniones;
+    const meeting: Meeting | undefined = Array.isArray(list) ? list[0] : undefined;
+    dispatch({ type: "MEETINGS_GET_MEETING_SUCCESS", data: { meeting } });
+    params.callbackOK?.(meeting);
+  },
+  failure: "bare",
+});
+
+export interface MeetingParams extends Callbacks {
+  idReunion?: Id;
+}
+
+export const userInMeetingRoom = serviceOperation<MeetingParams>({
+  method: "reuniones_participanteEnSalaDeReunion",
+  data: (p, state) => withCredentials({ idReunion: p.idReunion }, credentialsOf(state)),
+  onAnswer: (answer, { params, dispatch }) => {
+    dispatch({
+      type: "MEETINGS_USER_IN_METTING_ROOM",
+      data: { meeting: answerData(answer).reunion ?? null },
+    });
+    params.callbackOK?.();
+  },
+  failure: "never",
+});
+
+export interface LeaveRoomParams extends MeetingParams {
+  /** null: the user leaves; a person id: that person is taken out. */
+  idPersonaRecibeAccion?: Id | null;
+}
+
+export const userLeaveRoom = serviceOperation<LeaveRoomParams>({
+  method: "reuniones_participanteSaleDeSala",
+  data: (p, state) =>
+    withCredentials(
+      { idReunion: p.idReunion, idPersonaRecibeAccion: p.idPersonaRecibeAccion ?? null },
+      credentialsOf(state),
+    ),
+  before: (_p, dispatch) => dispatch({ type: "MEETINGS_USER_LEAVE_ROOM", data: {} }),
+  onAnswer: (answer, { params, dispatch }) => {
+    dispatch({ type: "MEETINGS_USER_LEAVE_ROOM", data: answer.data });
+    params.callbackOK?.();
+  },
+  failure: "never",
+});
+
+const CAMERA = 2;
+
+export interface DisableButtonParams extends MeetingParams {
+  idPersonaOcultarBoton?: Id;
+  codigoDispositivo?: number;
+}
+
+const disableType = (code: unknown) =>
+  code === CAMERA ? "MEETINGS_DISABLE_VIDEO_USER" : "MEETINGS_MUTE_MICRO_USER";
+const enableType = (code: unknown) =>
+  code === CAMERA ? "MEETINGS_ENABLE_VIDEO_USER" : "MEETINGS_ACTIVE_MICRO_USER";
+
+export const disableButtonUser = serviceOperation<DisableButtonParams>({
+  method: "reuniones_desactivarDispositivo",
+  data: (p, state) =>
+    withCredentials(
+      {
+        idReunion: p.idReunion,
+        idPersonaOcultarBoton: p.idPersonaOcultarBoton,
+        codigoDispositivo: p.codigoDispositivo,
+      },
+      credentialsOf(state),
+    ),
+  before: (p, dispatch) =>
+    dispatch({
+      type: disableType(p.codigoDispositivo),
+      data: { idReunion: p.idReunion, idPersonaOcultarBoton: p.idPersonaOcultarBoton },
+    }),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: disableType(p.codigoDispositivo),
+      data: { idReunion: p.idReunion, idPersonaOcultarBoton: p.idPersonaOcultarBoton, data: answer.data },
+    });
+    p.callbackOK?.();
+  },
+  failure: "never",
+});
+
+export interface EnableButtonParams extends MeetingParams {
+  idPersonaMostrarBoton?: Id;
+  codigoDispositivo?: number;
+  dispositivoSiempreActivo?: number | boolean | null;
+}
+
+export const enableButtonUser = serviceOperation<EnableButtonParams>({
+  method: "reuniones_activarDispositivo",
+  data: (p, state) =>
+    withCredentials(
+      {
+        idReunion: p.idReunion,
+        idPersonaMostrarBoton: p.idPersonaMostrarBoton,
+        codigoDispositivo: p.codigoDispositivo,
+        dispositivoSiempreActivo: p.dispositivoSiempreActivo,
+      },
+      credentialsOf(state),
+    ),
+  before: (p, dispatch) =>
+    dispatch({
+      type: enableType(p.codigoDispositivo),
+      data: {
+        idReunion: p.idReunion,
+        idPersonaMostrarBoton: p.idPersonaMostrarBoton,
+        codigoDispositivo: p.codigoDispositivo,
+        dispositivoSiempreActivo: p.dispositivoSiempreActivo,
+      },
+    }),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: enableType(p.codigoDispositivo),
+      data: { idReunion: p.idReunion, idPersonaMostrarBoton: p.idPersonaMostrarBoton, data: answer.data },
+    });
+    p.callbackOK?.();
+  },
+  failure: "never",
+});
+
+export interface NewVotingParams extends MeetingParams {
+  descripcion?: string;
+  duracion?: number | string;
+  idsParticipantes?: string;
+  idsParticipantesTelematicos?: string;
+  idsParticipantesAusentes?: string;
+  noIniciar?: boolean;
+  anonima?: boolean;
+  idVotacionEliminar?: Id | null;
+}
+
+export const createNewVoting = serviceOperation<NewVotingParams>({
+  method: "reuniones_nuevaVotacion",
+  data: (p, state) =>
+    withCredentials(
+      {
+        idReunion: p.idReunion,
+        descripcion: p.descripcion,
+        duracion: p.duracion,
+        idsParticipantes: p.idsParticipantes,
+        idsParticipantesTelematicos: p.idsParticipantesTelematicos,
+        idsParticipantesAusentes: p.idsParticipantesAusentes,
+        noIniciar: p.noIniciar,
+        anonima: p.anonima,
+      },
+      credentialsOf(state),
+      whenSet({ idVotacionEliminar: p.idVotacionEliminar }),
+    ),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: "MEETINGS_NEW_VOTING_SUCCESS",
+      data: {
+        idReunion: p.idReunion,
+        votacion: answerData(answer).votacion ?? null,
+        idVotacionEliminar: p.idVotacionEliminar,
+      },
+    });
+    p.callbackOK?.();
+  },
+  failure: { defaultText: "" },
+});
+
+export interface FinishVotingParams extends MeetingParams {
+  idVotacion?: Id;
+  cancelada?: boolean;
+  eliminada?: boolean;
+}
+
+export const finishVoting = serviceOperation<FinishVotingParams>({
+  method: "reuniones_finalizarVotacion",
+  data: (p, state) =>
+    withCredentials(
+      {
+        idReunion: p.idReunion,
+        idVotacion: p.idVotacion,
+        cancelada: p.cancelada ?? false,
+        eliminada: p.eliminada ?? false,
+      },
+      credentialsOf(state),
+    ),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: "MEETINGS_FINISH_VOTING_SUCCESS",
+      data: { idReunion: p.idReunion, votacion: answerData(answer).votacion ?? null },
+    });
+    p.callbackOK?.();
+  },
+  failure: { defaultText: "" },
+});
+
+export interface VotingParams extends MeetingParams {
+  idVotacion?: Id;
+}
+
+export const initVoting = serviceOperation<VotingParams>({
+  method: "reuniones_iniciarVotacion",
+  data: (p, state) =>
+    withCredentials({ idReunion: p.idReunion, idVotacion: p.idVotacion }, credentialsOf(state)),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: "MEETINGS_INIT_VOTING_SUCCESS",
+      data: { idReunion: p.idReunion, votacion: answerData(answer).votacion ?? null },
+    });
+    p.callbackOK?.();
+  },
+  failure: { defaultText: "" },
+});
+
+export interface TimerParams extends MeetingParams {
+  /** Minutes; null stops the timer. */
+  tiempo?: number | string | null;
+  /** "pausar" to pause, or the elapsed hh:mm:ss to continue. */
+  tiempoInicial?: string | null;
+}
+
+export const addTimer = serviceOperation<TimerParams>({
+  method: "reuniones_temporizador",
+  data: (p, state) =>
+    withCredentials(
+      { idReunion: p.idReunion, tiempo: p.tiempo, tiempoInicial: p.tiempoInicial ?? null },
+      credentialsOf(state),
+    ),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({ type: "MEETINGS_TIMER_SUCCESS", data: answer.data });
+    p.callbackOK?.();
+  },
+  failure: { defaultText: "Error al realizar la votación" },
+});
+
+export interface PdfVotingParams extends MeetingParams {
+  idsVotaciones?: string;
+  /** Only for the file name; not sent. */
+  nombreReunion?: string;
+}
+
+export const getPDFVoting = serviceOperation<PdfVotingParams>({
+  method: "reuniones_getVotacionesEnPDF",
+  type: "pdf",
+  data: (p, state) =>
+    withCredentials(
+      { idReunion: p.idReunion },
+      credentialsOf(state),
+      whenSet({ idsVotaciones: p.idsVotaciones }),
+    ),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({ type: "MEETINGS_PDF_VOTING_SUCCESS", data: answer.data });
+    p.callbackOK?.();
+    downloadPdf(answer.data as unknown as BlobPart, votingResultsFileName(p.nombreReunion));
+  },
+  // Binary answers carry no readable error text.
+  failure: { fixedText: "Error al obtener el PDF de la votación" },
+});
+
+export interface GroupParams extends MeetingParams {
+  idGrupo?: Id;
+  nombre?: string;
+  idsIntegrantes?: string;
+}
+
+export const addMeetingGroup = serviceOperation<GroupParams>({
+  method: "reuniones_addGrupo",
+  data: (p, state) =>
+    withCredentials(
+      { idReunion: p.idReunion, nombre: p.nombre, idsIntegrantes: p.idsIntegrantes },
+      credentialsOf(state),
+    ),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({ type: "MEETINGS_ADD_MEETING_GROUP_SUCCESS", data: answer.data });
+    p.callbackOK?.();
+  },
+  failure: "bare",
+});
+
+export const editMeetingGroup = serviceOperation<GroupParams>({
+  method: "reuniones_updateGrupo",
+  data: (p, state) =>
+    withCredentials(
+      { idReunion: p.idReunion, idGrupo: p.idGrupo, nombre: p.nombre, idsIntegrantes: p.idsIntegrantes },
+      credentialsOf(state),
+    ),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({ type: "MEETINGS_EDIT_MEETING_GROUP_SUCCESS", data: answer.data });
+    p.callbackOK?.();
+  },
+  failure: "bare",
+});
+
+export const deleteMeetingGroup = serviceOperation<GroupParams>({
+  method: "reuniones_delGrupo",
+  data: (p, state) => withCredentials({ idReunion: p.idReunion, idGrupo: p.idGrupo }, credentialsOf(state)),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({ type: "MEETINGS_DELETE_MEETING_GROUP_SUCCESS", data: answer.data });
+    p.callbackOK?.();
+  },
+  failure: "bare",
+});
+
+/**
+ * Reloads the current meeting after a change whose answer does not carry it, then tells the caller.
+ * Only callers that wait for a callbackOK get the reload. A failed reload reaches callbackERROR bare.
+ */
+function refreshCurrentMeeting(dispatch: AppDispatch, params: MeetingParams) {
+  const { callbackOK, callbackERROR } = params;
+  if (!callbackOK) return;
+  return dispatch(
+    getMeetingFromId({
+      idReunion: params.idReunion,
+      callbackOK: (meeting?: Meeting) => {
+        if (meeting) dispatch(setCurrentMeeting({ meeting }));
+        callbackOK();
+      },
+      callbackERROR: () => callbackERROR?.(),
+    }),
+  );
+}
+
+export interface SortVotingsParams extends MeetingParams {
+  idsVotaciones?: string;
+}
+
+export const sortVotings = serviceOperation<SortVotingsParams>({
+  method: "reuniones_reordenarVotaciones",
+  data: (p, state) =>
+    withCredentials({ idReunion: p.idReunion, idsVotaciones: p.idsVotaciones }, credentialsOf(state)),
+  onAnswer: async (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: "MEETINGS_SORT_VOTINGS_SUCCESS",
+      data: { idReunion: p.idReunion, idsVotaciones: p.idsVotaciones, ...answerBody(answer) },
+    });
+    await refreshCurrentMeeting(dispatch, p);
+  },
+  failure: "bare",
+});
+
+export const ORDER_OF_THE_DAY_TEXT = "Orden del día";
+
+export interface AddFileParams extends MeetingParams {
+  urlFichero?: string;
+  descripcion?: string;
+  esOrdenDelDia?: boolean;
+}
+
+export const addUrlMeetingFile = serviceOperation<AddFileParams>({
+  method: "reuniones_addUrlFichero",
+  data: (p, state) =>
+    withCredentials(
+      {
+        idReunion: p.idReunion,
+        urlFichero: p.urlFichero,
+        descripcion: p.esOrdenDelDia ? ORDER_OF_THE_DAY_TEXT : p.descripcion,
+        esOrdenDelDia: p.esOrdenDelDia,
+      },
+      credentialsOf(state),
+    ),
+  onAnswer: async (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: "MEETINGS_ADD_FILE_SUCCESS",
+      data: {
+        idReunion: p.idReunion,
+        urlFichero: p.urlFichero,
+        esOrdenDelDia: p.esOrdenDelDia,
+        ...answerBody(answer),
+      },
+    });
+    await refreshCurrentMeeting(dispatch, p);
+  },
+  failure: "bare",
+});
+
+export interface DeleteFileParams extends MeetingParams {
+  idUrlFichero?: Id;
+}
+
+export const deleteUrlMeetingFile = serviceOperation<DeleteFileParams>({
+  method: "reuniones_delUrlFichero",
+  data: (p, state) =>
+    withCredentials({ idReunion: p.idReunion, idUrlFichero: p.idUrlFichero }, credentialsOf(state)),
+  onAnswer: (answer, { params: p, dispatch }) => {
+    dispatch({
+      type: "MEETINGS_DELETE_FILE_SUCCESS",
+      data: { idReunion: p.idReunion, urlFicheroObj: answerData(answer).urlFicheroObj ?? null },
+    });
+    p.callbackOK?.();
+  },
+  failure: "bare",
+});

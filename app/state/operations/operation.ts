@@ -1,0 +1,152 @@
+import { callWebService, serviceErrorText } from "../service/callWebService";
+import type { ServiceParams, ServiceResponse } from "../service/types";
+import type { AppDispatch, AppState, GetState } from "../store/configureStore";
+import type { UserState } from "../user/userReducer";
+
+export type CallbackOK = (...result: any[]) => void;
+export type CallbackERROR = (message?: string) => void;
+
+/** What every operation accepts beside its own fields. */
+export interface Callbacks {
+  callbackOK?: CallbackOK;
+  callbackERROR?: CallbackERROR;
+}
+
+/** An operation as dispatched to the store; it never rejects, results go to the callbacks and the store. */
+export type Operation = (dispatch: AppDispatch, getState: GetState) => Promise<void>;
+export type Thunk = (dispatch: AppDispatch, getState: GetState) => void;
+
+/**
+ * How a failure reaches `callbackERROR`:
+ * - { defaultText }: the service's error text, or this text when there is none;
+ * - { fixedText }: always this text (binary answers carry no readable error);
+ * - "bare": called without a message;
+ * - "never": not called, the failure is only logged.
+ */
+export type FailureReport = { defaultText: string | undefined } | { fixedText: string } | "bare" | "never";
+
+export interface AnswerContext<P> {
+  params: P;
+  dispatch: AppDispatch;
+  getState: GetState;
+  /** The state read once when the operation started. */
+  state: AppState;
+}
+
+export interface OperationSpec<P extends Callbacks> {
+  method: string;
+  type?: "pdf";
+  /** The sent record; use `withCredentials` to merge the credentials the standard way. */
+  data: (params: P, state: AppState) => ServiceParams;
+  before?: (params: P, dispatch: AppDispatch) => void;
+  /** Runs on a successful call; anything it throws, `callbackOK` included, counts as a failure. */
+  onAnswer: (answer: ServiceResponse, context: AnswerContext<P>) => void | Promise<void>;
+  failure: FailureReport;
+}
+
+/** The user slice as it may appear in a log: never the token or the session id. */
+export function userForLog(user: UserState | undefined): Omit<UserState, "TOKEN" | "SESSION_ID"> | undefined {
+  if (!user) return user;
+  const { TOKEN: _token, SESSION_ID: _session, ...rest } = user;
+  return rest;
+}
+
+export interface FailureSummary {
+  message?: string;
+  status?: number;
+  error?: string;
+}
+
+/**
+ * A failure reduced to what helps reading the log. HTTP client errors carry the request with its body
+ * and headers (credentials, passwords), so only the message, the status and the server's text are kept.
+ */
+export function describeFailure(failure: unknown): FailureSummary {
+  if (failure === null || failure === undefined) return {};
+  if (typeof failure !== "object") return { message: String(failure) };
+  const record = failure as { message?: unknown; response?: { status?: unknown } };
+  const summary: FailureSummary = {};
+  if (typeof record.message === "string") summary.message = record.message;
+  if (typeof record.response?.status === "number") summary.status = record.response.status;
+  const serverText = serviceErrorText(failure);
+  if (serverText !== undefined) summary.error = serverText;
+  return summary;
+}
+
+export function logFailure(method: string, state: AppState | undefined, failure: unknown) {
+  console.log("ERROR", { ws: method, user: userForLog(state?.user), error: describeFailure(failure) });
+}
+
+function reportFailure(report: FailureReport, callbackERROR: CallbackERROR | undefined, failure: unknown) {
+  if (!callbackERROR || report === "never") return;
+  if (report === "bare") return callbackERROR();
+  if ("fixedText" in report) return callbackERROR(report.fixedText);
+  callbackERROR(serviceErrorText(failure) ?? report.defaultText);
+}
+
+/** Runs the failure branch: callback first, then the one log line; a throwing callback cannot skip the log. */
+export function failOperation(
+  method: string,
+  state: AppState | undefined,
+  report: FailureReport,
+  callbackERROR: CallbackERROR | undefined,
+  failure: unknown,
+) {
+  try {
+    reportFailure(report, callbackERROR, failure);
+  } catch (callbackFailure) {
+    logFailure(method, state, callbackFailure);
+  } finally {
+    logFailure(method, state, failure);
+  }
+}
+
+/** The one shape of a service operation: state read once, action before, call, answer, callbacks, log. */
+export function serviceOperation<P extends Callbacks>(spec: OperationSpec<P>) {
+  return (params: P = {} as P): Operation =>
+    async (dispatch, getState) => {
+      let state: AppState | undefined;
+      try {
+        state = getState();
+        spec.before?.(params, dispatch);
+        const answer = await callWebService({
+          method: spec.method,
+          data: spec.data(params, state),
+          type: spec.type,
+        });
+        await spec.onAnswer(answer, { params, dispatch, getState, state });
+      } catch (failure) {
+        failOperation(spec.method, state, spec.failure, params.callbackERROR, failure);
+      }
+    };
+}
+
+/** The operation's own fields, the credentials merged over them (a key of both takes the credential), then `trailing`. */
+export function withCredentials(
+  own: ServiceParams,
+  credentials: ServiceParams,
+  trailing: ServiceParams = {},
+) {
+  return { ...own, ...credentials, ...trailing };
+}
+
+/** Fields sent only when they hold a value. */
+export function whenSet(fields: ServiceParams): ServiceParams {
+  const kept: ServiceParams = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null && value !== "") kept[key] = value;
+  }
+  return kept;
+}
+
+/** The payload record under the answer body's `data`. */
+export function answerData(answer: ServiceResponse): Record<string, any> {
+  const data = answer?.data?.data;
+  return data !== null && typeof data === "object" ? (data as Record<string, any>) : {};
+}
+
+/** The answer body (the envelope) as a record, for actions that carry it whole. */
+export function answerBody(answer: ServiceResponse): Record<string, any> {
+  const body = answer?.data;
+  return body !== null && typeof body === "object" ? (body as Record<string, any>) : {};
+}
