@@ -1,20 +1,20 @@
-// Stub exports with their final names; the real controls replace these.
-import type { ReactNode } from "react";
+import "./styles";
 
-type AnyProps = { [key: string]: unknown; children?: ReactNode };
-const empty = (_props: AnyProps): ReactNode => null;
-
-export const ModalAlert = empty;
-export const Icon = empty;
-export const TextInput = empty;
-export const TextArea = empty;
-export const HintText = empty;
-export const InfoText = empty;
-export const SpinningBox = empty;
-export const Logo = empty;
-export const IconButton = empty;
-export const Spinner = empty;
-export const LoadingIndicator = empty;
-export const SettingsButton = empty;
-export const DocumentsButton = empty;
-export const BackButton = empty;
+export type { AvatarProps, AvatarSize } from "./Avatar";
+export { Avatar } from "./Avatar";
+export { BackButton, DocumentsButton, SettingsButton } from "./BarButtons";
+export type { IconProps } from "./Icon";
+export { BRAND_PINK, Icon } from "./Icon";
+export type { IconButtonProps } from "./IconButton";
+export { IconButton } from "./IconButton";
+export type { LogoProps } from "./Logo";
+export { Logo } from "./Logo";
+export type { AlertButton, AlertRequest, ModalAlertHandle, ModalAlertProps } from "./ModalAlert";
+export { ModalAlert } from "./ModalAlert";
+export type { ModalDialogProps } from "./ModalDialog";
+export { CloseCross, MODAL_BACKDROP, ModalDialog } from "./ModalDialog";
+export type { SpinnerProps } from "./Spinner";
+export { LoadingIndicator, Spinner } from "./Spinner";
+export { SpinningBox } from "./SpinningBox";
+export { TextArea, TextInput } from "./TextFields";
+export { HintText, InfoText } from "./Texts";
