@@ -1,0 +1,388 @@
+import { describe, expect, it } from "vitest";
+import { CHANNELS } from "../bridge/contract";
+import { HOST_REQUESTS } from "../bridge/hostRequests";
+import { DesktopShell, QUIT_BOX } from "./desktopShell";
+import { FakeHost, fakeEvent } from "./fakeHost";
+import type { MenuTemplate } from "./menus";
+
+const LINK = "karvexmeetingurl://eyJpZFJldW5pb24iOjF9";
+const identity = { appName: "KarvexMeetingDesktop", productName: "Karvex Meeting" };
+
+function started(setup: (host: FakeHost) => void = () => {}) {
+  const host = new FakeHost();
+  setup(host);
+  const shell = new DesktopShell(host, identity);
+  shell.load();
+  host.emit("ready");
+  const window = host.mainWindow;
+  window.focused = true;
+  return { host, shell, window };
+}
+
+const labels = (template: MenuTemplate) =>
+  template.map((menu) => ({
+    label: menu.label,
+    items: menu.submenu.map((item) =>
+      item.type === "separator" ? "-" : [item.label, item.accelerator, item.selector ?? typeof item.click],
+    ),
+  }));
+
+describe("DesktopShell at load", () => {
+  it("runs the load steps in order and keeps the link of its own arguments", () => {
+    const host = new FakeHost();
+    host.argv = ["/opt/karvex/karvex-meeting", "--flag", LINK];
+    new DesktopShell(host, identity).load();
+    expect(host.switches).toEqual([
+      ["disable-site-isolation-trials"],
+      ["disable-features", "IOSurfaceCapturer"],
+      ["force-fieldtrials", "WebRTC-Audio-Red-For-Opus/Enabled/"],
+    ]);
+    expect(host.updateLoggerLevel).toBe("info");
+    expect(host.calls).toEqual([
+      "giveUpdaterLogger",
+      "requestSingleInstanceLock",
+      "on activate",
+      "on certificate-error",
+      "on ready",
+      "on second-instance",
+      "on window-all-closed",
+      "setAsDefaultProtocolClient",
+      "on open-url",
+    ]);
+    host.emit("ready");
+    host.fromPage(host.mainWindow, CHANNELS.GET_STARTUP_URL, {});
+    expect(host.mainWindow.sentOn(CHANNELS.GET_STARTUP_URL)).toEqual([LINK]);
+  });
+
+  it("ends with exit code 0 when another instance holds the lock", () => {
+    const host = new FakeHost();
+    host.lockFree = false;
+    expect(new DesktopShell(host, identity).load()).toBe(false);
+    expect(host.calls).toEqual([
+      "giveUpdaterLogger",
+      "requestSingleInstanceLock",
+      "quit",
+      "quitted",
+      "exit 0",
+    ]);
+    expect(host.exitCode).toBe(0);
+  });
+
+  it.each([
+    { env: {}, isPackaged: false, dev: true },
+    { env: {}, isPackaged: true, dev: false },
+    { env: { KARVEX_DEV: "1" }, isPackaged: true, dev: true },
+    { env: { KARVEX_DEV: "01" }, isPackaged: true, dev: true },
+    { env: { KARVEX_DEV: "0" }, isPackaged: false, dev: false },
+    { env: { KARVEX_DEV: "true" }, isPackaged: false, dev: false },
+    { env: { KARVEX_DEV: "" }, isPackaged: false, dev: false },
+  ])("development mode with $env, packaged $isPackaged: $dev", ({ env, isPackaged, dev }) => {
+    const host = new FakeHost();
+    Object.assign(host, { env, isPackaged });
+    const shell = new DesktopShell(host, identity);
+    shell.load();
+    expect(shell.developmentMode).toBe(dev);
+    expect(shell.basePath).toBe(dev ? host.workingDirectory : host.appPath);
+    expect(host.devAidsWatching).toBe(dev ? `${host.workingDirectory}/build` : null);
+  });
+
+  it.each([
+    {
+      platform: "win32",
+      isPackaged: false,
+      expected: {
+        scheme: "karvexmeetingurl",
+        path: "/opt/karvex/karvex-meeting",
+        args: ["/home/user/project"],
+      },
+    },
+    { platform: "win32", isPackaged: true, expected: { scheme: "karvexmeetingurl" } },
+    { platform: "linux", isPackaged: false, expected: { scheme: "karvexmeetingurl" } },
+    { platform: "darwin", isPackaged: false, expected: { scheme: "karvexmeetingurl" } },
+  ])("registers the scheme on $platform, packaged $isPackaged", ({ platform, isPackaged, expected }) => {
+    const host = new FakeHost();
+    Object.assign(host, { platform, isPackaged });
+    new DesktopShell(host, identity).load();
+    expect(host.protocolClients).toEqual([expected]);
+  });
+
+  it("rejects every certificate error", () => {
+    const { host } = started((h) => {
+      h.env = { KARVEX_DEV: "1" };
+    });
+    const event = fakeEvent();
+    let trusted: boolean | undefined;
+    host.emit("certificate-error", event, "https://self-signed.example", (t: boolean) => {
+      trusted = t;
+    });
+    expect(event.prevented).toBe(true);
+    expect(trusted).toBe(false);
+  });
+});
+
+describe("the main window", () => {
+  it("opens hidden with kept bounds, minimum 800 x 600 and the window script, then shows and clears the cache", () => {
+    const { host, window } = started((h) => {
+      h.isPackaged = true;
+      h.bounds = { x: 40, y: 50, width: 1024, height: 700 };
+    });
+    expect(host.calls).toContain("keptBounds 800x600");
+    expect(host.calls).toContain("checkForUpdatesAndNotify");
+    expect(window.options).toEqual({
+      x: 40,
+      y: 50,
+      width: 1024,
+      height: 700,
+      minWidth: 800,
+      minHeight: 600,
+      show: false,
+      icon: "/opt/karvex/resources/icons/icon-512x512.png",
+      webPreferences: {
+        enableBlinkFeatures: "RTCInsertableStreams,WebAssemblySimd,WebAssemblyCSP",
+        contextIsolation: false,
+        nodeIntegration: false,
+        preload: "/opt/karvex/build/window.cjs",
+      },
+    });
+    expect(host.managed).toEqual([window]);
+    expect(window.loaded).toBe("/opt/karvex/build/index.html");
+    expect(window.userAgent).toBe("Mozilla/5.0 Engine/1.0 (KarvexMeetingDesktop)");
+    expect(host.kitInstalled).toEqual([{ window, appName: "KarvexMeetingDesktop" }]);
+    expect(window.shown).toBe(false);
+    window.readyToShow();
+    window.readyToShow();
+    expect(window.calls).toEqual(["show", "clearCache"]);
+  });
+
+  it("keeps navigation on the app page", () => {
+    const { window } = started();
+    expect(window.navigate(window.pageAddress())).toBe(true);
+    expect(window.navigate("https://elsewhere.example/")).toBe(false);
+  });
+
+  it.each([
+    { url: "https://docs.example/a", target: undefined, answer: "deny", opened: ["https://docs.example/a"] },
+    { url: "https://docs.example/b", target: "browser", answer: "deny", opened: ["https://docs.example/b"] },
+    { url: "https://meet.example/aot", target: "electron", answer: "allow", opened: [] },
+    { url: "file:///etc/passwd", target: undefined, answer: "deny", opened: [] },
+  ])("window-open rule: $url with target $target", ({ url, target, answer, opened }) => {
+    const { host, window } = started((h) => {
+      if (target) h.popupTargets[url] = target;
+    });
+    expect(window.openHandler?.({ url, frameName: "" })).toBe(answer);
+    expect(host.opened).toEqual(opened);
+  });
+
+  it("forgets the window once destroyed; activate opens a new one only when none exists", () => {
+    const { host, window } = started((h) => {
+      h.platform = "darwin";
+    });
+    host.emit("activate");
+    expect(host.windows).toHaveLength(1);
+    window.destroy();
+    host.emit("window-all-closed");
+    expect(host.calls).not.toContain("quit");
+    host.emit("activate");
+    expect(host.calls).toContain("askForCameraAccess");
+    expect(host.windows).toHaveLength(2);
+  });
+
+  it("quits when the last window has closed, except on macOS", () => {
+    const { host, window } = started();
+    window.destroy();
+    host.emit("window-all-closed");
+    expect(host.quitCount).toBe(1);
+  });
+});
+
+describe("links of the scheme", () => {
+  it("answers only the first start-up request", () => {
+    const { host, window } = started((h) => {
+      h.argv = ["karvex", LINK];
+    });
+    host.fromPage(window, CHANNELS.GET_STARTUP_URL, {});
+    host.fromPage(window, CHANNELS.GET_STARTUP_URL, {});
+    expect(window.sentOn(CHANNELS.GET_STARTUP_URL)).toEqual([LINK]);
+  });
+
+  it("sends nothing to a start-up request when started without a link", () => {
+    const { host, window } = started((h) => {
+      h.argv = ["karvex", "--inspect"];
+    });
+    host.fromPage(window, CHANNELS.GET_STARTUP_URL, {});
+    expect(window.sent).toEqual([]);
+  });
+
+  it.each([
+    { argv: ["karvex", LINK], payload: LINK },
+    { argv: ["karvex"], payload: "" },
+  ])(
+    "a second instance with $argv brings the minimised window back and hands it $payload",
+    ({ argv, payload }) => {
+      const { host, window } = started();
+      window.minimized = true;
+      window.focused = false;
+      host.emit("second-instance", argv);
+      expect(window.calls).toEqual(["restore", "focus"]);
+      expect(window.sentOn(CHANNELS.CUSTOM_SCHEME_URL_NOTIFICATION)).toEqual([payload]);
+    },
+  );
+
+  it("open-url before the window exists becomes the start-up link; afterwards it goes to the page", () => {
+    const host = new FakeHost();
+    host.platform = "darwin";
+    new DesktopShell(host, identity).load();
+    const early = fakeEvent();
+    host.emit("open-url", early, LINK);
+    expect(early.prevented).toBe(true);
+    host.emit("ready");
+    const window = host.mainWindow;
+    host.fromPage(window, CHANNELS.GET_STARTUP_URL, {});
+    expect(window.sentOn(CHANNELS.GET_STARTUP_URL)).toEqual([LINK]);
+
+    const later = fakeEvent();
+    host.emit("open-url", later, `${LINK}2`);
+    expect(later.prevented).toBe(true);
+    expect(window.sentOn(CHANNELS.CUSTOM_SCHEME_URL_NOTIFICATION)).toEqual([`${LINK}2`]);
+  });
+
+  it("ignores requests from pages other than the main window's", () => {
+    const { host, window } = started((h) => {
+      h.argv = [LINK];
+    });
+    host.fromPage(null, CHANNELS.GET_STARTUP_URL, {});
+    host.fromPage(null, CHANNELS.EXIT_APP);
+    host.fromPage(null, HOST_REQUESTS.OPEN_EXTERNAL, "https://x.example");
+    expect(window.sent).toEqual([]);
+    expect(host.exitCode).toBeNull();
+    expect(host.opened).toEqual([]);
+  });
+});
+
+describe("quitting", () => {
+  it("asks on close; Cancelar or Escape keeps the window and the next close asks again", async () => {
+    const { host, window } = started();
+    expect(window.requestClose()).toBe(false);
+    expect(host.boxes).toHaveLength(1);
+    expect(host.boxes[0]).toMatchObject({ window, request: { ...QUIT_BOX, buttons: ["Salir", "Cancelar"] } });
+    window.requestClose();
+    expect(host.boxes).toHaveLength(1);
+    await host.answerBox(1);
+    expect(window.sent).toEqual([]);
+    expect(window.requestClose()).toBe(false);
+    expect(host.boxes).toHaveLength(1);
+  });
+
+  it.each([
+    { from: "the window", request: (h: FakeHost) => h.mainWindow.requestClose() },
+    {
+      from: "the menu",
+      request: (h: FakeHost) => h.menu?.[0].submenu.find((i) => i.label === "Salir")?.click?.(),
+    },
+  ])(
+    "Salir from $from sends exit_app, ignores later closes and quits on the page's answer",
+    async ({ request }) => {
+      const { host, window } = started();
+      request(host);
+      expect(host.boxes.map((b) => b.request.message)).toEqual(["¿Desea salir de la aplicación?"]);
+      await host.answerBox(0);
+      expect(window.sent).toEqual([{ channel: CHANNELS.EXIT_APP }]);
+      expect(window.requestClose()).toBe(false);
+      request(host);
+      expect(host.boxes).toHaveLength(0);
+      expect(host.exitCode).toBeNull();
+      host.fromPage(window, CHANNELS.EXIT_APP);
+      expect(host.exitCode).toBe(0);
+      expect(window.sentOn(CHANNELS.EXIT_APP)).toHaveLength(1);
+    },
+  );
+});
+
+describe("menus and full screen", () => {
+  it("toggles the focused window's full screen and reports true, then false", () => {
+    const { host, window } = started();
+    const item = host.menu?.find((m) => m.label === "Ver")?.submenu[0];
+    item?.click?.();
+    item?.click?.();
+    expect(window.sentOn(CHANNELS.FULL_SCREEN_EVENT)).toEqual([true, false]);
+    expect(window.fullScreen).toBe(false);
+    window.focused = false;
+    item?.click?.();
+    expect(window.sentOn(CHANNELS.FULL_SCREEN_EVENT)).toHaveLength(2);
+  });
+
+  it("answers the bridge's focused-window question at once", () => {
+    const { host, window } = started();
+    expect(host.fromPage(window, HOST_REQUESTS.FOCUSED_WINDOW)).toEqual({ fullScreen: false });
+    window.fullScreen = true;
+    expect(host.fromPage(window, HOST_REQUESTS.FOCUSED_WINDOW)).toEqual({ fullScreen: true });
+    window.focused = false;
+    expect(host.fromPage(window, HOST_REQUESTS.FOCUSED_WINDOW)).toBeNull();
+  });
+
+  it("builds the macOS menu", () => {
+    const { host } = started((h) => {
+      h.platform = "darwin";
+    });
+    expect(labels(host.menu ?? [])).toEqual([
+      { label: "Karvex Meeting", items: [["Salir", "Command+Q", "function"]] },
+      {
+        label: "Editar",
+        items: [
+          ["Deshacer", "CmdOrCtrl+Z", "undo:"],
+          ["Rehacer", "Shift+CmdOrCtrl+Z", "redo:"],
+          "-",
+          ["Cortar", "CmdOrCtrl+X", "cut:"],
+          ["Copiar", "CmdOrCtrl+C", "copy:"],
+          ["Pegar", "CmdOrCtrl+V", "paste:"],
+          ["Seleccionar todo", "CmdOrCtrl+A", "selectAll:"],
+        ],
+      },
+      { label: "Ver", items: [["Pantalla completa", "Ctrl+Command+F", "function"]] },
+    ]);
+  });
+
+  it.each(["linux", "win32"])("builds the %s menu", (platform) => {
+    const { host } = started((h) => {
+      h.platform = platform;
+    });
+    expect(labels(host.menu ?? [])).toEqual([
+      { label: "Archivo", items: [["Salir", "Ctrl+F4", "function"]] },
+      { label: "Ver", items: [["Pantalla completa", "F11", "function"]] },
+    ]);
+  });
+});
+
+describe("the bridge's host requests", () => {
+  it("shows the page's message box on the main window with only the known fields", async () => {
+    const { host, window } = started();
+    const answer = host.fromPage(window, HOST_REQUESTS.SHOW_MESSAGE_BOX, {
+      type: "error",
+      message: "No se pudo",
+      buttons: ["Aceptar", "Cancelar"],
+      cancelId: 1,
+      extra: "dropped",
+    }) as Promise<{ response: number }>;
+    expect(host.boxes[0]).toMatchObject({ window });
+    expect(host.boxes[0].request).toEqual({
+      type: "error",
+      message: "No se pudo",
+      buttons: ["Aceptar", "Cancelar"],
+      cancelId: 1,
+    });
+    await host.answerBox(1);
+    await expect(answer).resolves.toEqual({ response: 1 });
+  });
+
+  it.each([
+    ["https://www.karvex.com/descargas", true],
+    ["mailto:soporte@karvex.com", true],
+    ["file:///etc/passwd", false],
+    ["javascript:alert(1)", false],
+    ["not a url", false],
+  ])("opens %s in the system browser: %s", (address, allowed) => {
+    const { host, window } = started();
+    host.fromPage(window, HOST_REQUESTS.OPEN_EXTERNAL, address);
+    expect(host.opened).toEqual(allowed ? [address] : []);
+  });
+});

@@ -1,0 +1,233 @@
+import { join, resolve } from "node:path";
+import { CHANNELS, SCHEME } from "../bridge/contract";
+import { type FocusedWindowState, HOST_REQUESTS } from "../bridge/hostRequests";
+import type { HostPlatform, HostWindow, IpcSender } from "./hostPlatform";
+import { buildMenuTemplate } from "./menus";
+import { messageBoxRequestFrom } from "./messageBox";
+import { findSchemeUrl, isDevelopmentMode, isExternalAddress, userAgentFor } from "./startupRules";
+
+export interface ShellIdentity {
+  /** `appName` of the configuration record. */
+  appName: string;
+  /** The product's name, shown as the macOS application menu. */
+  productName: string;
+}
+
+export const QUIT_BOX = {
+  type: "warning",
+  title: "Atención",
+  message: "¿Desea salir de la aplicación?",
+  buttons: ["Salir", "Cancelar"],
+  cancelId: 1,
+} as const;
+
+export const ENGINE_SWITCHES: ReadonlyArray<readonly [string, string?]> = [
+  ["disable-site-isolation-trials"],
+  ["disable-features", "IOSurfaceCapturer"],
+  ["force-fieldtrials", "WebRTC-Audio-Red-For-Opus/Enabled/"],
+];
+
+export const WINDOW_DEFAULTS = { width: 800, height: 600 };
+const ENGINE_FEATURES = "RTCInsertableStreams,WebAssemblySimd,WebAssemblyCSP";
+
+/** The host process: one window, its links, menus, full screen and the guarded quit. */
+export class DesktopShell {
+  private mainWindow: HostWindow | null = null;
+  private startupUrl = "";
+  private quitConfirmed = false;
+  private quitBoxOpen = false;
+  private channelsInstalled = false;
+  readonly developmentMode: boolean;
+  readonly basePath: string;
+
+  constructor(
+    private readonly host: HostPlatform,
+    private readonly identity: ShellIdentity,
+  ) {
+    this.developmentMode = isDevelopmentMode(host.env, host.isPackaged);
+    this.basePath = this.developmentMode ? host.cwd() : host.appPath;
+  }
+
+  /** Load steps, in order. Returns false when another instance runs (this one has then ended). */
+  load(): boolean {
+    const { host } = this;
+    for (const [name, value] of ENGINE_SWITCHES) host.appendSwitch(name, value);
+    host.giveUpdaterLogger("info");
+    if (this.developmentMode) host.enableDevelopmentAids(join(this.basePath, "build"));
+
+    if (!host.requestSingleInstanceLock()) {
+      host.quit();
+      host.exit(0);
+      return false;
+    }
+
+    host.onActivate(() => {
+      if (this.mainWindow) return;
+      void host.askForCameraAccess().catch(() => undefined);
+      this.openMainWindow();
+    });
+    host.onCertificateError((event, _url, answer) => {
+      event.preventDefault();
+      answer(false);
+    });
+    host.onReady(() => this.openMainWindow());
+    host.onSecondInstance((argv) => this.deliverSchemeUrl(findSchemeUrl(argv)));
+    host.onWindowAllClosed(() => {
+      if (host.platform !== "darwin") host.quit();
+    });
+
+    if (host.isPackaged || host.platform !== "win32") host.setAsDefaultProtocolClient(SCHEME);
+    else host.setAsDefaultProtocolClient(SCHEME, host.execPath, [resolve(host.cwd())]);
+
+    host.onOpenUrl((event, url) => {
+      event.preventDefault();
+      this.deliverSchemeUrl(url);
+    });
+
+    this.startupUrl = findSchemeUrl(host.argv);
+    return true;
+  }
+
+  openMainWindow(): void {
+    const { host } = this;
+    host.setApplicationMenu(
+      buildMenuTemplate(host.platform, this.identity.productName, {
+        quit: () => host.quit(),
+        toggleFullScreen: () => this.toggleFullScreen(),
+      }),
+    );
+    host.checkForUpdatesAndNotify();
+
+    const bounds = host.keptBounds(WINDOW_DEFAULTS);
+    const window = host.createWindow({
+      x: bounds.x,
+      y: bounds.y,
+      width: bounds.width,
+      height: bounds.height,
+      minWidth: WINDOW_DEFAULTS.width,
+      minHeight: WINDOW_DEFAULTS.height,
+      show: false,
+      icon: join(this.basePath, "resources", "icons", "icon-512x512.png"),
+      webPreferences: {
+        enableBlinkFeatures: ENGINE_FEATURES,
+        // Off only because the kit's render side must receive the page's conference object.
+        contextIsolation: false,
+        nodeIntegration: false,
+        preload: join(this.basePath, "build", "window.cjs"),
+      },
+    });
+    this.mainWindow = window;
+    this.quitConfirmed = false;
+    bounds.manage(window);
+
+    window.setUserAgent(userAgentFor(window.defaultUserAgent(), this.identity.appName));
+    window.loadFile(join(this.basePath, "build", "index.html"));
+    host.installConferenceKit(window, this.identity.appName);
+
+    window.onWillNavigate((event, url) => {
+      if (url !== window.pageAddress()) event.preventDefault();
+    });
+    window.setWindowOpenHandler(({ url, frameName }) => {
+      const target = host.getPopupTarget(url, frameName);
+      if (!target || target === "browser") {
+        this.openExternal(url);
+        return "deny";
+      }
+      return "allow";
+    });
+    window.onClosed(() => {
+      if (this.mainWindow === window) this.mainWindow = null;
+    });
+    window.onClose((event) => {
+      event.preventDefault();
+      if (this.mainWindow === window) void this.askToQuit(window);
+    });
+    window.onceReadyToShow(() => {
+      window.show();
+      void window.clearCache().catch(() => undefined);
+    });
+
+    this.installChannels();
+  }
+
+  /** With a window: bring it to the front and hand it the link; without: keep it for the start-up request. */
+  deliverSchemeUrl(link: string): void {
+    const window = this.mainWindow;
+    if (!window) {
+      this.startupUrl = link;
+      return;
+    }
+    if (window.isMinimized()) window.restore();
+    window.focus();
+    window.send(CHANNELS.CUSTOM_SCHEME_URL_NOTIFICATION, link);
+  }
+
+  sendStartupUrl(): void {
+    if (!this.startupUrl || !this.mainWindow) return;
+    const link = this.startupUrl;
+    this.startupUrl = "";
+    this.mainWindow.send(CHANNELS.GET_STARTUP_URL, link);
+  }
+
+  notifyFullScreen(state: boolean): void {
+    this.mainWindow?.send(CHANNELS.FULL_SCREEN_EVENT, state);
+  }
+
+  private toggleFullScreen(): void {
+    const focused = this.host.focusedWindow();
+    if (!focused) return;
+    const next = !focused.isFullScreen();
+    focused.setFullScreen(next);
+    this.notifyFullScreen(next);
+  }
+
+  private async askToQuit(window: HostWindow): Promise<void> {
+    // Once confirmed, only the page's answer ends the application.
+    if (this.quitConfirmed || this.quitBoxOpen) return;
+    this.quitBoxOpen = true;
+    try {
+      const { response } = await this.host.showMessageBox(window, {
+        ...QUIT_BOX,
+        buttons: [...QUIT_BOX.buttons],
+      });
+      if (response === 0 && this.mainWindow === window) {
+        this.quitConfirmed = true;
+        window.send(CHANNELS.EXIT_APP);
+      }
+    } finally {
+      this.quitBoxOpen = false;
+    }
+  }
+
+  private openExternal(address: unknown): void {
+    if (isExternalAddress(address)) this.host.openExternal(address);
+  }
+
+  // Only the main window's own page may talk to the host.
+  private fromMainWindow(sender: IpcSender): boolean {
+    return sender !== null && sender === this.mainWindow;
+  }
+
+  private installChannels(): void {
+    if (this.channelsInstalled) return;
+    this.channelsInstalled = true;
+    const { host } = this;
+    host.onIpc(CHANNELS.GET_STARTUP_URL, (sender) => {
+      if (this.fromMainWindow(sender)) this.sendStartupUrl();
+    });
+    host.onIpc(CHANNELS.EXIT_APP, (sender) => {
+      if (this.fromMainWindow(sender)) host.exit(0);
+    });
+    host.onIpc(HOST_REQUESTS.OPEN_EXTERNAL, (sender, address) => {
+      if (this.fromMainWindow(sender)) this.openExternal(address);
+    });
+    host.handleIpc(HOST_REQUESTS.SHOW_MESSAGE_BOX, async (sender, request) => {
+      if (!this.fromMainWindow(sender)) throw new Error("Message box refused: not the main window");
+      return host.showMessageBox(this.mainWindow, messageBoxRequestFrom(request));
+    });
+    host.handleIpcSync(HOST_REQUESTS.FOCUSED_WINDOW, (): FocusedWindowState => {
+      const focused = host.focusedWindow();
+      return focused ? { fullScreen: focused.isFullScreen() } : null;
+    });
+  }
+}

@@ -1,0 +1,246 @@
+// An in-memory desktop host: records what the shell asks of it and lets a test play the
+// user's and the system's part.
+
+import type { MessageBoxRequest, MessageBoxResult } from "../bridge/contract";
+import type {
+  HostEvent,
+  HostPlatform,
+  HostWindow,
+  IpcSender,
+  KeptBounds,
+  WindowOpenRequest,
+  WindowOptions,
+} from "./hostPlatform";
+import type { MenuTemplate } from "./menus";
+
+type Listener<A extends unknown[]> = (...args: A) => void;
+
+export function fakeEvent(): HostEvent & { prevented: boolean } {
+  const event = {
+    prevented: false,
+    preventDefault() {
+      event.prevented = true;
+    },
+  };
+  return event;
+}
+
+export class FakeWindow implements HostWindow {
+  minimized = false;
+  focused = false;
+  shown = false;
+  fullScreen = false;
+  destroyed = false;
+  userAgent = "";
+  loaded = "";
+  cacheCleared = 0;
+  readonly sent: { channel: string; payload?: unknown }[] = [];
+  readonly calls: string[] = [];
+  private closeListeners: Listener<[HostEvent]>[] = [];
+  private closedListeners: Listener<[]>[] = [];
+  private readyListeners: Listener<[]>[] = [];
+  private navigateListeners: Listener<[HostEvent, string]>[] = [];
+  openHandler: ((request: WindowOpenRequest) => "allow" | "deny") | null = null;
+
+  constructor(readonly options: WindowOptions) {}
+
+  isMinimized = () => this.minimized;
+  restore = () => {
+    this.calls.push("restore");
+    this.minimized = false;
+  };
+  focus = () => {
+    this.calls.push("focus");
+    this.focused = true;
+  };
+  show = () => {
+    this.calls.push("show");
+    this.shown = true;
+  };
+  isFullScreen = () => this.fullScreen;
+  setFullScreen = (flag: boolean) => {
+    this.fullScreen = flag;
+  };
+  send = (channel: string, payload?: unknown) => {
+    this.sent.push(payload === undefined ? { channel } : { channel, payload });
+  };
+  defaultUserAgent = () => "Mozilla/5.0 Engine/1.0";
+  setUserAgent = (ua: string) => {
+    this.userAgent = ua;
+  };
+  loadFile = (path: string) => {
+    this.loaded = path;
+  };
+  pageAddress = () => `file://${this.loaded}`;
+  clearCache = async () => {
+    this.calls.push("clearCache");
+    this.cacheCleared++;
+  };
+  onClose = (l: Listener<[HostEvent]>) => void this.closeListeners.push(l);
+  onClosed = (l: Listener<[]>) => void this.closedListeners.push(l);
+  onceReadyToShow = (l: Listener<[]>) => void this.readyListeners.push(l);
+  onWillNavigate = (l: Listener<[HostEvent, string]>) => void this.navigateListeners.push(l);
+  setWindowOpenHandler = (handler: (request: WindowOpenRequest) => "allow" | "deny") => {
+    this.openHandler = handler;
+  };
+
+  /** A close request (the close control, or the application quitting). True when it went ahead. */
+  requestClose(): boolean {
+    const event = fakeEvent();
+    for (const l of this.closeListeners) l(event);
+    if (!event.prevented) this.destroy();
+    return !event.prevented;
+  }
+  destroy(): void {
+    this.destroyed = true;
+    for (const l of this.closedListeners) l();
+  }
+  readyToShow(): void {
+    const listeners = this.readyListeners;
+    this.readyListeners = [];
+    for (const l of listeners) l();
+  }
+  navigate(url: string): boolean {
+    const event = fakeEvent();
+    for (const l of this.navigateListeners) l(event, url);
+    return !event.prevented;
+  }
+  sentOn(channel: string): unknown[] {
+    return this.sent.filter((m) => m.channel === channel).map((m) => m.payload);
+  }
+}
+
+interface PendingBox {
+  window: HostWindow | null;
+  request: MessageBoxRequest;
+  answer(response: number): void;
+}
+
+export class FakeHost implements HostPlatform {
+  platform = "linux";
+  isPackaged = false;
+  argv: string[] = [];
+  env: Record<string, string | undefined> = {};
+  appPath = "/opt/karvex";
+  execPath = "/opt/karvex/karvex-meeting";
+  workingDirectory = "/home/user/project";
+  lockFree = true;
+
+  readonly switches: [string, string?][] = [];
+  readonly calls: string[] = [];
+  readonly protocolClients: { scheme: string; path?: string; args?: string[] }[] = [];
+  readonly windows: FakeWindow[] = [];
+  readonly boxes: PendingBox[] = [];
+  readonly opened: string[] = [];
+  menu: MenuTemplate | null = null;
+  updateLoggerLevel: string | null = null;
+  devAidsWatching: string | null = null;
+  kitInstalled: { window: HostWindow; appName: string }[] = [];
+  exitCode: number | null = null;
+  quitCount = 0;
+  bounds = { width: 800, height: 600 } as { x?: number; y?: number; width: number; height: number };
+  managed: HostWindow[] = [];
+  popupTargets: Record<string, string> = {};
+
+  private listeners = new Map<string, Listener<any[]>[]>();
+  private ipc = new Map<string, (sender: IpcSender, payload: unknown) => unknown>();
+
+  cwd = () => this.workingDirectory;
+  appendSwitch = (name: string, value?: string) => {
+    this.switches.push(value === undefined ? [name] : [name, value]);
+  };
+  giveUpdaterLogger = (level: "info") => {
+    this.calls.push("giveUpdaterLogger");
+    this.updateLoggerLevel = level;
+  };
+  enableDevelopmentAids = (watchDir: string) => {
+    this.devAidsWatching = watchDir;
+  };
+  requestSingleInstanceLock = () => {
+    this.calls.push("requestSingleInstanceLock");
+    return this.lockFree;
+  };
+  quit = () => {
+    this.quitCount++;
+    this.calls.push("quit");
+    for (const window of this.windows.filter((w) => !w.destroyed)) if (!window.requestClose()) return;
+    if (this.windows.every((w) => w.destroyed)) this.calls.push("quitted");
+  };
+  exit = (code: number) => {
+    this.calls.push(`exit ${code}`);
+    if (this.exitCode === null) this.exitCode = code;
+  };
+
+  private on(name: string, listener: Listener<any[]>) {
+    this.calls.push(`on ${name}`);
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
+  }
+  emit(name: string, ...args: unknown[]): void {
+    for (const l of this.listeners.get(name) ?? []) l(...args);
+  }
+  onActivate = (l: Listener<[]>) => this.on("activate", l);
+  onReady = (l: Listener<[]>) => this.on("ready", l);
+  onWindowAllClosed = (l: Listener<[]>) => this.on("window-all-closed", l);
+  onSecondInstance = (l: Listener<[readonly string[]]>) => this.on("second-instance", l);
+  onOpenUrl = (l: Listener<[HostEvent, string]>) => this.on("open-url", l);
+  onCertificateError = (l: Listener<[HostEvent, string, (trusted: boolean) => void]>) =>
+    this.on("certificate-error", l);
+
+  setAsDefaultProtocolClient = (scheme: string, path?: string, args?: string[]) => {
+    this.calls.push("setAsDefaultProtocolClient");
+    this.protocolClients.push(path === undefined ? { scheme } : { scheme, path, args });
+  };
+  askForCameraAccess = async () => {
+    this.calls.push("askForCameraAccess");
+    return true;
+  };
+  setApplicationMenu = (template: MenuTemplate) => {
+    this.menu = template;
+  };
+  checkForUpdatesAndNotify = () => void this.calls.push("checkForUpdatesAndNotify");
+  keptBounds = (defaults: { width: number; height: number }): KeptBounds => {
+    this.calls.push(`keptBounds ${defaults.width}x${defaults.height}`);
+    return { ...this.bounds, manage: (window) => void this.managed.push(window) };
+  };
+  createWindow = (options: WindowOptions) => {
+    const window = new FakeWindow(options);
+    this.windows.push(window);
+    return window;
+  };
+  focusedWindow = () => this.windows.find((w) => w.focused && !w.destroyed) ?? null;
+  showMessageBox = (window: HostWindow | null, request: MessageBoxRequest) =>
+    new Promise<MessageBoxResult>((resolve) => {
+      this.boxes.push({ window, request, answer: (response) => resolve({ response }) });
+    });
+  openExternal = (address: string) => void this.opened.push(address);
+
+  onIpc = (channel: string, l: (sender: IpcSender, payload: unknown) => void) =>
+    void this.ipc.set(channel, l);
+  handleIpc = (channel: string, h: (sender: IpcSender, payload: unknown) => Promise<unknown>) =>
+    void this.ipc.set(channel, h);
+  handleIpcSync = (channel: string, h: (sender: IpcSender, payload: unknown) => unknown) =>
+    void this.ipc.set(channel, h);
+  /** A message from a page; `sender` null stands for a page other than the main window's. */
+  fromPage(sender: IpcSender, channel: string, payload?: unknown): unknown {
+    const handler = this.ipc.get(channel);
+    if (!handler) throw new Error(`nobody listens on ${channel}`);
+    return handler(sender, payload);
+  }
+
+  installConferenceKit = (window: HostWindow, appName: string) =>
+    void this.kitInstalled.push({ window, appName });
+  getPopupTarget = (url: string) => this.popupTargets[url];
+
+  get mainWindow(): FakeWindow {
+    const window = this.windows.at(-1);
+    if (!window) throw new Error("no window was created");
+    return window;
+  }
+  /** Answers the oldest open message box. */
+  async answerBox(response: number): Promise<void> {
+    const box = this.boxes.shift();
+    if (!box) throw new Error("no message box is open");
+    box.answer(response);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}

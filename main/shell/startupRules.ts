@@ -1,0 +1,35 @@
+import { SCHEME } from "../bridge/contract";
+
+/** The first argument that names the scheme anywhere in it, else "". */
+export function findSchemeUrl(args: readonly string[]): string {
+  return args.find((arg) => arg.includes(SCHEME)) ?? "";
+}
+
+export const DEV_MODE_VARIABLE = "KARVEX_DEV";
+
+/** Set: on only when it reads as the whole number 1. Not set: on exactly when running unpackaged. */
+export function isDevelopmentMode(
+  env: Readonly<Record<string, string | undefined>>,
+  isPackaged: boolean,
+): boolean {
+  const value = env[DEV_MODE_VARIABLE];
+  if (value === undefined) return !isPackaged;
+  return value.trim() !== "" && Number(value) === 1;
+}
+
+/** The page's user agent: the engine's own, a blank and the app name (first blank removed) in parentheses. */
+export function userAgentFor(defaultUserAgent: string, appName: string): string {
+  return `${defaultUserAgent} (${appName.replace(" ", "")})`;
+}
+
+// Links handed to the system browser come from pages; only web and mail addresses may leave.
+const EXTERNAL_PROTOCOLS = new Set(["http:", "https:", "mailto:"]);
+
+export function isExternalAddress(address: unknown): address is string {
+  if (typeof address !== "string") return false;
+  try {
+    return EXTERNAL_PROTOCOLS.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
