@@ -1,0 +1,64 @@
+import type { AppDispatch, GetState } from "../store/configureStore";
+import { buildMessageContext } from "./messageContext";
+import { type SocketLogger, socketLog } from "./socketLog";
+import { hasNeededFields, SUBTIPO_TABLE } from "./subtipoTable";
+import { MEETINGS_AREA, type SocketMessage } from "./types";
+
+export interface SendHandlerParts {
+  dispatch: AppDispatch;
+  getState: GetState;
+  /** Sends "cancelRetry" with a delivery id. */
+  acknowledge: (idSocketMessage: unknown) => void;
+  log?: SocketLogger;
+}
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function applyMeetingMessage(
+  message: SocketMessage,
+  { dispatch, getState }: SendHandlerParts,
+  log: SocketLogger,
+) {
+  const state = getState();
+  log("SOCKET MEETINGS", message);
+  const meeting = state.meetings.currentMeeting;
+  const data = message.data;
+  // Only messages of the meeting being attended change anything.
+  if (!meeting || !isRecord(data) || data.idReunion !== meeting.idReunion) return;
+  const rule =
+    typeof message.subtipo === "string" && Object.hasOwn(SUBTIPO_TABLE, message.subtipo)
+      ? SUBTIPO_TABLE[message.subtipo]
+      : undefined;
+  if (!rule) {
+    log("SOCKET MEETINGS NO CONTROLADO", message);
+    return;
+  }
+  if (!hasNeededFields(rule, data)) return;
+  rule.run(buildMessageContext({ dispatch, state, meeting, data, log }));
+}
+
+/**
+ * The handler of "send". Messages are applied one at a time in arrival order; every message that
+ * carries a delivery id is acknowledged afterwards, whatever its area or meeting and even when
+ * applying it failed, so the service stops resending it.
+ */
+export function createSendHandler(parts: SendHandlerParts) {
+  const log = parts.log ?? socketLog;
+  return (message: SocketMessage) => {
+    const received = isRecord(message) ? message : {};
+    try {
+      if (received.tipo === MEETINGS_AREA) applyMeetingMessage(received, parts, log);
+    } catch (failure) {
+      log("SOCKET MEETINGS ERROR", failure);
+    } finally {
+      if (received.idSocketMessage !== undefined && received.idSocketMessage !== null) {
+        try {
+          parts.acknowledge(received.idSocketMessage);
+        } catch (failure) {
+          log("SOCKET cancelRetry failed", failure);
+        }
+      }
+    }
+  };
+}

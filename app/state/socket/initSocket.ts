@@ -1,0 +1,63 @@
+import { io } from "socket.io-client";
+import { AppConfig } from "../config/appConfig";
+import type { Thunk } from "../operations/operation";
+import type { AppDispatch, GetState } from "../store/configureStore";
+import type { Action } from "../store/reducerTable";
+import type { Person } from "../user/userReducer";
+import { createSendHandler } from "./handleSendMessage";
+import { socketAddress } from "./socketAddress";
+import { buildSocketIdentity } from "./socketIdentity";
+import { socketLog } from "./socketLog";
+import { SOCKET_EVENTS, type SocketLike } from "./types";
+
+export const SOCKET_RECONNECT_DELAY_MS = 3000;
+
+function openClient(): SocketLike {
+  // WebSocket only, a connection of its own; the library's other defaults stay.
+  return io(socketAddress(AppConfig), { transports: ["websocket"], forceNew: true }) as unknown as SocketLike;
+}
+
+function whenConnected(socket: SocketLike, person: Person, dispatch: AppDispatch, getState: GetState) {
+  const identity = buildSocketIdentity(person);
+  socket.emit(SOCKET_EVENTS.IDENTIFY, identity);
+  socket.on(
+    SOCKET_EVENTS.MESSAGE,
+    createSendHandler({
+      dispatch,
+      getState,
+      acknowledge: (idSocketMessage) => socket.emit(SOCKET_EVENTS.ACKNOWLEDGE, idSocketMessage),
+    }),
+  );
+  socket.on("disconnect", (reason: unknown) => onConnectionLost(reason, dispatch, getState));
+  dispatch({ type: "SOCKET_CONNECTION_SUCCESS", data: identity } as Action);
+}
+
+function onConnectionLost(reason: unknown, dispatch: AppDispatch, getState: GetState) {
+  socketLog("SOCKET", "disconnect", reason);
+  const live = getState().socket.socket as SocketLike | null;
+  if (live) {
+    socketLog("SOCKET removeAllListeners");
+    live.removeAllListeners();
+    live.close();
+  }
+  dispatch({ type: "SOCKET_AFTER_DISCONNECTION_SUCCESS" } as Action);
+  setTimeout(() => {
+    // A logout in the meantime ends the session: no new connection for nobody.
+    if (getState().user.TOKEN === null) return;
+    dispatch(initSocket());
+  }, SOCKET_RECONNECT_DELAY_MS);
+}
+
+/** Opens the one real-time connection unless one exists; it identifies the user once connected. */
+export const initSocket = (): Thunk => (dispatch, getState) => {
+  if (getState().socket.socket) return;
+  const person = getState().user.user;
+  const socket = openClient();
+  socket.on("connect", () => {
+    socketLog("SOCKET", "connect");
+    if (!person) return;
+    whenConnected(socket, person, dispatch, getState);
+  });
+  socket.on("connect_error", (error: unknown) => socketLog("SOCKET connect_error:", error));
+  dispatch({ type: "INIT_SOCKET", data: { socket } } as Action);
+};

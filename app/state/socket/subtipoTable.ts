@@ -1,0 +1,222 @@
+import { setResultVoting } from "../meetings/meetingsActions";
+import * as T from "../meetings/meetingsActionTypes";
+import type { PersonId } from "../meetings/types";
+import type { MessageContext } from "./messageContext";
+import { onGuardedLeave } from "./replacementGuard";
+
+export interface SubtipoRule {
+  /** Fields of `data` without which the message is not applied. */
+  needs?: readonly string[];
+  run: (context: MessageContext) => void;
+}
+
+const isPresent = (value: unknown) => value !== undefined && value !== null && value !== "";
+
+export function hasNeededFields(rule: SubtipoRule, data: Record<string, unknown>): boolean {
+  return (rule.needs ?? []).every((field) => isPresent(data[field]));
+}
+
+function isListedParticipant({ meeting, data }: MessageContext): boolean {
+  return (meeting.participantes ?? []).some((participant) => participant?.idPersona === data.idPersona);
+}
+
+/** Someone entered a room: an unknown person means the meeting changed, so it is reloaded too. */
+function entered(type: string, codigoSala: number) {
+  return (context: MessageContext) => {
+    if (!isListedParticipant(context)) context.refresh();
+    context.issue(type, { idPersona: context.data.idPersona, codigoSala, fechaEntrada: context.nowText() });
+  };
+}
+
+function left(context: MessageContext) {
+  const { data, ownId, state } = context;
+  const guarded = state.meetings.noEjectUserId;
+  const leaving = data.idPersona;
+  if (leaving === guarded) return onGuardedLeave(context);
+  if (ownId !== undefined && leaving === ownId) context.issue(T.MEETINGS_EJECT_USER, { ejectUser: true });
+  context.issue(T.MEETINGS_UPDATE_PARTICIPANT_LEAVE_ROOM, {
+    idPersona: leaving,
+    codigoSala: 0,
+    fechaEntrada: context.nowText(),
+  });
+}
+
+/** A device change for the user's own participant; nothing without a loaded person. */
+function ownDevice(
+  type: string,
+  idField: string,
+  extra: (context: MessageContext) => Record<string, unknown> = () => ({}),
+) {
+  return (context: MessageContext) => {
+    if (context.ownId === undefined) return;
+    context.issue(type, { [idField]: context.ownId, idReunion: context.idReunion, ...extra(context) });
+  };
+}
+
+/** A device change for each listed person, in order. */
+function eachPerson(
+  type: string,
+  idField: string,
+  extra: (context: MessageContext) => Record<string, unknown> = () => ({}),
+) {
+  return (context: MessageContext) => {
+    const people: unknown = context.data.personasSilenciadas;
+    if (!Array.isArray(people)) return;
+    for (const id of people as PersonId[]) {
+      context.issue(type, { [idField]: id, idReunion: context.idReunion, ...extra(context) });
+    }
+  };
+}
+
+const deviceSetting = ({ data }: MessageContext) => ({
+  dispositivoSiempreActivo: data.dispositivoSiempreActivo,
+});
+
+function newVoting(context: MessageContext) {
+  const { data, idReunion } = context;
+  context.later(() =>
+    context.issue(T.MEETINGS_CURRENT_VOTACION, {
+      idReunion,
+      votacion: { idVotacion: data.idVotacion, descripcion: data.descripcion, anonima: data.anonima },
+    }),
+  );
+  context.issue(T.MEETINGS_RESET_RESULT_VOTACION);
+  if (context.moderatorSide) {
+    context.issue(T.MEETINGS_UPDATE_NEW_CURRENT_VOTACION, {
+      idReunion,
+      idVotacion: data.idVotacion,
+      fechaInicio: context.nowText(),
+    });
+  }
+}
+
+function showProgress(context: MessageContext) {
+  const { data, idReunion } = context;
+  context.issue(T.MEETINGS_RESET_RESULT_VOTACION);
+  if (context.moderatorSide) {
+    context.later(() =>
+      context.issue(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idReunion, idVotacion: data.idVotacion }),
+    );
+  }
+}
+
+function finishedVoting(context: MessageContext) {
+  const { data } = context;
+  context.refresh((reloaded) => {
+    const voting = (reloaded.votaciones ?? []).find((item) => item?.idVotacion === data.idVotacion);
+    if (voting && !data.cancelada && !data.eliminada) context.dispatch(setResultVoting({ voting }));
+  });
+  if (context.state.meetings.nuevaVotacion?.idVotacion === data.idVotacion) {
+    context.issue(T.MEETINGS_RESET_CURRENT_VOTACION);
+  }
+  context.later(() => context.issue(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idVotacion: null }));
+}
+
+/** Minutes from the leading digits of `tiempo`; 0 when it has none. */
+export function timerMinutes(tiempo: unknown): number {
+  const minutes = Number.parseInt(String(tiempo ?? ""), 10);
+  return Number.isNaN(minutes) ? 0 : minutes;
+}
+
+function hiddenTimer(context: MessageContext) {
+  const start = context.data.tiempoInicial;
+  if (!isPresent(start)) context.issue(T.MEETINGS_TIMER_MEETING, { timer: 0 });
+  else if (start === "pausar") context.issue(T.MEETINGS_PUASE_TIMER_MEETING);
+  else context.issue(T.MEETINGS_CONTINUE_TIMER_MEETING, { timeToContinue: String(start) });
+}
+
+const refreshOnly = (context: MessageContext) => context.refresh();
+
+export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
+  updateReunion: {
+    run: (context) => {
+      context.refresh();
+      context.issue(T.MEETINGS_UPDATE_METTING, { idReunion: context.idReunion });
+    },
+  },
+  participanteEnSalaDeEspera: {
+    needs: ["idPersona"],
+    run: entered(T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM, 1),
+  },
+  participanteEnSalaDeReunion: {
+    needs: ["idPersona"],
+    run: entered(T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM, 2),
+  },
+  participanteSaleDeSala: { needs: ["idPersona"], run: left },
+
+  mostrarMicrofono: {
+    run: ownDevice(T.MEETINGS_ACTIVE_MICRO_USER, "idPersonaMostrarBoton", () => ({ isSocket: true })),
+  },
+  ocultarMicrofono: { run: ownDevice(T.MEETINGS_MUTE_MICRO_USER, "idPersonaOcultarBoton") },
+  ocultarCamara: { run: ownDevice(T.MEETINGS_DISABLE_VIDEO_USER, "idPersonaOcultarBoton") },
+  mostrarCamara: {
+    run: ownDevice(T.MEETINGS_ENABLE_VIDEO_USER, "idPersonaMostrarBoton", (context) => ({
+      ...deviceSetting(context),
+      isSocket: true,
+    })),
+  },
+  mostrarMicrofono_v2: { run: eachPerson(T.MEETINGS_ACTIVE_MICRO_USER, "idPersonaMostrarBoton") },
+  ocultarMicrofono_v2: { run: eachPerson(T.MEETINGS_MUTE_MICRO_USER, "idPersonaOcultarBoton") },
+  ocultarCamara_v2: { run: eachPerson(T.MEETINGS_DISABLE_VIDEO_USER, "idPersonaOcultarBoton") },
+  mostrarCamara_v2: { run: eachPerson(T.MEETINGS_ENABLE_VIDEO_USER, "idPersonaMostrarBoton", deviceSetting) },
+
+  levantarLaMano: {
+    needs: ["idPersona"],
+    run: (context) =>
+      context.issue(T.MEETINGS_RAISE_HAND, {
+        idReunion: context.idReunion,
+        idPersona: context.data.idPersona,
+        fecha: context.nowMillis(),
+      }),
+  },
+  bajarLaMano: {
+    needs: ["idPersona"],
+    run: (context) =>
+      context.issue(T.MEETINGS_LOWER_HAND, {
+        idReunion: context.idReunion,
+        idPersona: context.data.idPersona,
+      }),
+  },
+
+  nuevaVotacion: { needs: ["idVotacion"], run: newVoting },
+  mostrarProgresoVotacion: { needs: ["idVotacion"], run: showProgress },
+  nuevaVotacionEnEspera: {
+    run: (context) => {
+      context.refresh();
+      context.issue(T.MEETINGS_NEW_WAITING_VOTING, {
+        idReunion: context.idReunion,
+        idVotacion: context.data.idVotacion,
+      });
+    },
+  },
+  votoRealizado: {
+    needs: ["idVotacion", "idPersonaVoto"],
+    run: ({ issue, idReunion, data }) =>
+      issue(T.MEETINGS_VOTING_DONE, {
+        idReunion,
+        idVotacion: data.idVotacion,
+        idPersonaVoto: data.idPersonaVoto,
+        nuevoVoto: data.nuevoVoto,
+      }),
+  },
+  finalizarVotacion: { run: finishedVoting },
+
+  mostrarTemporizador: {
+    run: (context) => context.issue(T.MEETINGS_TIMER_MEETING, { timer: timerMinutes(context.data.tiempo) }),
+  },
+  ocultarTemporizador: { run: hiddenTimer },
+
+  grupoNuevo: { run: refreshOnly },
+  grupoEditado: { run: refreshOnly },
+  grupoBorrado: { run: refreshOnly },
+  votacionesReordenadas: { run: refreshOnly },
+
+  addUrlFichero: {
+    run: ({ issue, idReunion, data }) =>
+      issue(T.MEETINGS_ADD_FILE_MEETING, { urlFicheroObj: data.urlFicheroObj, idReunion }),
+  },
+  delUrlFichero: {
+    run: ({ issue, idReunion, data }) =>
+      issue(T.MEETINGS_DELETE_FILE_SUCCESS, { idReunion, urlFicheroObj: data.urlFicheroObj }),
+  },
+};
