@@ -1,4 +1,11 @@
-// Placeholder until the app router lands.
-export function AppRouterContainer() {
-  return <div id="karvex-app-router" />;
-}
+import { connect } from "react-redux";
+import { appRouterOperations } from "../../state/bindings/operationGroups";
+import type { AppState } from "../../state/store/configureStore";
+import { AppRouter, type RouterLocation } from "./AppRouter";
+
+const mapState = (state: AppState) => ({
+  location: (state.router?.location as RouterLocation | null | undefined) ?? null,
+  currentMeeting: state.meetings?.currentMeeting ?? null,
+});
+
+export const AppRouterContainer = connect(mapState, appRouterOperations)(AppRouter);

@@ -1,0 +1,21 @@
+import { useState } from "react";
+import { translator } from "../../i18n/translator";
+import { APP_VERSION } from "../../state/config/version";
+import { DropdownGroup, DropdownItem, Droplist } from "./toolkit/Droplist";
+
+/** Question mark at the bottom of the bar, with the application's version. */
+export function HelpMenu() {
+  const [droplistOpen, setDroplistOpen] = useState(false);
+  return (
+    <Droplist
+      isOpen={droplistOpen}
+      onTriggerClick={() => setDroplistOpen((open) => !open)}
+      onOpenChange={() => setDroplistOpen(false)}
+      trigger={<i aria-hidden="true" className="far fa-question-circle" />}
+    >
+      <DropdownGroup heading={translator("MSG_ayuda")}>
+        <DropdownItem>{`${translator("MSG_version")}: ${APP_VERSION}`}</DropdownItem>
+      </DropdownGroup>
+    </Droplist>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from "react";
+import { useLocation } from "react-router";
+import { getJitsiNodeAPI } from "../../../main/bridge/contract";
+import { AppConfig } from "../../state/config/appConfig";
+import type { Meeting } from "../../state/meetings/types";
+import type { ErrorReportArgs } from "../../state/operations/errorReport";
+import { listenForExit } from "./exitHandshake";
+import { matchRoute } from "./routeTable";
+
+export interface RouterLocation {
+  pathname: string;
+  state?: unknown;
+  [field: string]: unknown;
+}
+
+export interface AppRouterProps {
+  location?: RouterLocation | null;
+  currentMeeting?: Pick<Meeting, "idReunion"> | null;
+  sendReportError: (report: ErrorReportArgs) => unknown;
+  userLeaveRoom: (params: { idReunion: number | string }) => unknown;
+}
+
+/** Hands every uncaught error of the page to the report; returns nothing, so it stays unhandled. */
+function installErrorHook(report: (args: ErrorReportArgs) => unknown): void {
+  window.onerror = (msg, url, lineNo, columnNo, error) => {
+    report({ msg: typeof msg === "string" ? msg : String(msg), url, lineNo, columnNo, error });
+  };
+}
+
+/** The root screen: title, error hook, exit handshake, theme and the route table. */
+export function AppRouter(props: AppRouterProps) {
+  const latest = useRef(props);
+  latest.current = props;
+
+  const initialised = useRef(false);
+  if (!initialised.current) {
+    initialised.current = true;
+    document.title = AppConfig.appInfoName;
+    installErrorHook((args) => latest.current.sendReportError(args));
+  }
+
+  useEffect(() => {
+    const api = getJitsiNodeAPI();
+    if (!api) return;
+    return listenForExit(
+      api,
+      () => ({
+        pathname: latest.current.location?.pathname ?? null,
+        idReunion: latest.current.currentMeeting?.idReunion ?? null,
+      }),
+      (idReunion) => latest.current.userLeaveRoom({ idReunion }),
+    );
+  }, []);
+
+  const { pathname } = useLocation();
+  const route = matchRoute(pathname);
+  return (
+    <div className="karvex-theme" data-theme="dark">
+      {route && <route.Screen />}
+    </div>
+  );
+}
