@@ -1,0 +1,95 @@
+import type { ServerResponse } from "node:http";
+import type { Storage } from "redux-persist";
+import { vi } from "vitest";
+import { configureAppStore } from "../../../app/state/store/configureStore";
+import type { Action } from "../../../app/state/store/reducerTable";
+import type { RecordedRequest, startRecordingServer } from "../../support/httpServer";
+import { sendJson } from "../../support/httpServer";
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+export const SECRET_TOKEN = "tok-3f9a-secret";
+export const SECRET_SESSION = "1712345678901";
+
+export function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
+/** A real store whose plain actions are also recorded in the order they reach the reducers. */
+export function recordingStore() {
+  const { store, history } = configureAppStore({ storage: memoryStorage() });
+  const actions: Action[] = [];
+  const dispatch = (action: any): any =>
+    typeof action === "function"
+      ? action(dispatch, store.getState)
+      : (actions.push(action), store.dispatch(action));
+  const types = () => actions.map((action) => action.type).filter((type) => !type.startsWith("persist/"));
+  return { store, history, dispatch, getState: store.getState, actions, types };
+}
+
+export function logIn(dispatch: (action: any) => any, extra: Record<string, unknown> = {}) {
+  dispatch({
+    type: "USER_LOGIN_SUCCESS",
+    data: {
+      TOKEN: SECRET_TOKEN,
+      idPersona: 41,
+      idEntorno: 4,
+      interno: 1,
+      idsEntornosPersona: 4,
+      SESSION_ID: SECRET_SESSION,
+      ...extra,
+    },
+  });
+}
+
+/** The plain record an operation handed to the call, read back from the encoding step's body. */
+export function decodeSent(request: RecordedRequest): Record<string, unknown> {
+  const body = JSON.parse(request.body);
+  return JSON.parse(decodeURIComponent(atob(body.data)));
+}
+
+export type MethodAnswer = (request: RecordedRequest, res: ServerResponse) => void;
+
+/** Answers "/formatParams" with an opaque encoded text and every method from `answers` (404 otherwise). */
+export function servePlatform(server: RecordingServer, answers: Record<string, MethodAnswer>) {
+  server.onRequest((request, res) => {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "*");
+    if (request.method === "OPTIONS") return res.end();
+    if (request.path === "/formatParams") return sendJson(res, 200, "encoded-params");
+    const answer = answers[request.path.slice(1)];
+    if (answer) return answer(request, res);
+    sendJson(res, 404, { status: "ERROR", error: null, data: null });
+  });
+}
+
+export const ok =
+  (data: unknown, extra: Record<string, unknown> = {}): MethodAnswer =>
+  (_req, res) =>
+    sendJson(res, 200, { status: "OK", funcName: "f", error: null, data, ...extra });
+
+export const fail =
+  (status: number, error: string | null): MethodAnswer =>
+  (_req, res) =>
+    sendJson(res, status, { status: "ERROR", funcName: "f", error, data: null });
+
+export const methodRequests = (server: RecordingServer) =>
+  server.requests.filter((request) => request.method === "POST" && request.path !== "/formatParams");
+
+export const encodingRequests = (server: RecordingServer) =>
+  server.requests.filter((request) => request.method === "POST" && request.path === "/formatParams");
+
+/** Every console.log line as one text, to look for credentials. */
+export function captureLog() {
+  const spy = vi.spyOn(console, "log").mockImplementation(() => {});
+  return {
+    spy,
+    text: () => JSON.stringify(spy.mock.calls),
+    errorLines: () => spy.mock.calls.filter((call) => call[0] === "ERROR"),
+  };
+}
