@@ -1,0 +1,202 @@
+// The production host: DesktopShell's host interface on Electron.
+
+import { watch } from "node:fs";
+import { pathToFileURL } from "node:url";
+import {
+  getPopupTarget,
+  initPopupsConfigurationMain,
+  setupAlwaysOnTopMain,
+  setupPowerMonitorMain,
+  setupScreenSharingMain,
+} from "@jitsi/electron-sdk";
+import {
+  app,
+  BrowserWindow,
+  dialog,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
+  ipcMain,
+  Menu,
+  type MenuItemConstructorOptions,
+  shell,
+  systemPreferences,
+} from "electron";
+import log from "electron-log";
+import { autoUpdater } from "electron-updater";
+import windowStateKeeper from "electron-window-state";
+import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
+import type { EditSelector, MenuTemplate } from "../shell/menus";
+
+const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
+  "undo:": "undo",
+  "redo:": "redo",
+  "cut:": "cut",
+  "copy:": "copy",
+  "paste:": "paste",
+  "selectAll:": "selectAll",
+};
+
+class ElectronWindow implements HostWindow {
+  private page = "";
+  constructor(readonly browserWindow: BrowserWindow) {}
+
+  isMinimized = () => this.browserWindow.isMinimized();
+  restore = () => this.browserWindow.restore();
+  focus = () => this.browserWindow.focus();
+  show = () => this.browserWindow.show();
+  isFullScreen = () => this.browserWindow.isFullScreen();
+  setFullScreen = (flag: boolean) => this.browserWindow.setFullScreen(flag);
+  send = (channel: string, payload?: unknown) =>
+    payload === undefined
+      ? this.browserWindow.webContents.send(channel)
+      : this.browserWindow.webContents.send(channel, payload);
+  defaultUserAgent = () => app.userAgentFallback;
+  setUserAgent = (userAgent: string) => this.browserWindow.webContents.setUserAgent(userAgent);
+  loadFile = (path: string) => {
+    this.page = pathToFileURL(path).href;
+    this.browserWindow.loadFile(path).catch((error: unknown) => log.error("The UI page did not load", error));
+  };
+  pageAddress = () => this.page;
+  clearCache = () => this.browserWindow.webContents.session.clearCache();
+  onClose = (listener: (event: { preventDefault(): void }) => void) =>
+    void this.browserWindow.on("close", listener);
+  onClosed = (listener: () => void) => void this.browserWindow.on("closed", listener);
+  onceReadyToShow = (listener: () => void) => void this.browserWindow.once("ready-to-show", listener);
+  onWillNavigate = (listener: (event: { preventDefault(): void }, url: string) => void) =>
+    void this.browserWindow.webContents.on("will-navigate", (event) => listener(event, event.url));
+  setWindowOpenHandler = (handler: (request: { url: string; frameName: string }) => "allow" | "deny") =>
+    this.browserWindow.webContents.setWindowOpenHandler(({ url, frameName }) => ({
+      action: handler({ url, frameName }),
+    }));
+}
+
+function menuFrom(template: MenuTemplate): Menu {
+  const items: MenuItemConstructorOptions[] = template.map((entry) => ({
+    label: entry.label,
+    submenu: entry.submenu.map((item): MenuItemConstructorOptions => {
+      if (item.type === "separator") return { type: "separator" };
+      return {
+        label: item.label,
+        accelerator: item.accelerator,
+        ...(item.selector ? { role: EDIT_ROLES[item.selector] } : {}),
+        ...(item.click ? { click: item.click } : {}),
+      };
+    }),
+  }));
+  return Menu.buildFromTemplate(items);
+}
+
+export function createElectronHost(): HostPlatform {
+  const windows = new Map<number, ElectronWindow>();
+  const wrap = (browserWindow: BrowserWindow | null) =>
+    browserWindow ? (windows.get(browserWindow.id) ?? null) : null;
+  // A message counts as the window's only when it comes from that window's own page, not a frame.
+  const senderOf = (event: IpcMainEvent | IpcMainInvokeEvent): IpcSender => {
+    if (event.senderFrame && event.senderFrame !== event.sender.mainFrame) return null;
+    return wrap(BrowserWindow.fromWebContents(event.sender));
+  };
+  let developmentAids = false;
+
+  return {
+    platform: process.platform,
+    get isPackaged() {
+      return app.isPackaged;
+    },
+    argv: process.argv,
+    env: process.env,
+    get appPath() {
+      return app.getAppPath();
+    },
+    execPath: process.execPath,
+    cwd: () => process.cwd(),
+
+    appendSwitch: (name, value) => app.commandLine.appendSwitch(name, value),
+    giveUpdaterLogger: (fileLevel) => {
+      log.transports.file.level = fileLevel;
+      autoUpdater.logger = log;
+    },
+    enableDevelopmentAids: (watchDir) => {
+      developmentAids = true;
+      watch(watchDir, { recursive: true }, () => {
+        for (const window of BrowserWindow.getAllWindows()) window.webContents.reloadIgnoringCache();
+      });
+    },
+    requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
+    quit: () => app.quit(),
+    exit: (code) => app.exit(code),
+
+    onActivate: (listener) => void app.on("activate", listener),
+    onReady: (listener) => void app.on("ready", listener),
+    onWindowAllClosed: (listener) => void app.on("window-all-closed", listener),
+    onSecondInstance: (listener) => void app.on("second-instance", (_event, argv) => listener(argv)),
+    onOpenUrl: (listener) => void app.on("open-url", listener),
+    onCertificateError: (listener) =>
+      void app.on("certificate-error", (event, _contents, url, _error, _certificate, callback) =>
+        listener(event, url, callback),
+      ),
+
+    setAsDefaultProtocolClient: (scheme, path, args) => {
+      if (path === undefined) app.setAsDefaultProtocolClient(scheme);
+      else app.setAsDefaultProtocolClient(scheme, path, args);
+    },
+    askForCameraAccess: async () =>
+      process.platform === "darwin" ? systemPreferences.askForMediaAccess("camera") : true,
+    setApplicationMenu: (template) => Menu.setApplicationMenu(menuFrom(template)),
+    checkForUpdatesAndNotify: () => {
+      autoUpdater
+        .checkForUpdatesAndNotify()
+        .catch((error: unknown) => log.error("Update check failed", error));
+    },
+    keptBounds: (defaults) => {
+      const state = windowStateKeeper({ defaultWidth: defaults.width, defaultHeight: defaults.height });
+      return {
+        x: state.x,
+        y: state.y,
+        width: state.width,
+        height: state.height,
+        manage: (window) => state.manage((window as ElectronWindow).browserWindow),
+      };
+    },
+    createWindow: (options: WindowOptions) => {
+      const browserWindow = new BrowserWindow({
+        ...options,
+        webPreferences: { ...options.webPreferences, sandbox: false, webSecurity: true },
+      });
+      const window = new ElectronWindow(browserWindow);
+      windows.set(browserWindow.id, window);
+      const id = browserWindow.id;
+      browserWindow.on("closed", () => windows.delete(id));
+      if (developmentAids) browserWindow.webContents.openDevTools();
+      return window;
+    },
+    focusedWindow: () => wrap(BrowserWindow.getFocusedWindow()),
+    showMessageBox: async (window, request) => {
+      const owner = (window as ElectronWindow | null)?.browserWindow;
+      const { response } = owner
+        ? await dialog.showMessageBox(owner, request)
+        : await dialog.showMessageBox(request);
+      return { response };
+    },
+    openExternal: (address) => {
+      shell.openExternal(address).catch((error: unknown) => log.error("Could not open the address", error));
+    },
+
+    onIpc: (channel, listener) =>
+      void ipcMain.on(channel, (event, payload) => listener(senderOf(event), payload)),
+    handleIpc: (channel, handler) =>
+      ipcMain.handle(channel, (event, payload) => handler(senderOf(event), payload)),
+    handleIpcSync: (channel, handler) =>
+      void ipcMain.on(channel, (event, payload) => {
+        event.returnValue = handler(senderOf(event), payload);
+      }),
+
+    installConferenceKit: (window, appName) => {
+      const browserWindow = (window as ElectronWindow).browserWindow;
+      initPopupsConfigurationMain(browserWindow);
+      setupAlwaysOnTopMain(browserWindow);
+      setupPowerMonitorMain(browserWindow);
+      setupScreenSharingMain(browserWindow, appName);
+    },
+    getPopupTarget: (url, frameName) => getPopupTarget(url, frameName),
+  };
+}
