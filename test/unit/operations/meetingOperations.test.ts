@@ -74,7 +74,7 @@ function loggedInStore() {
   return harness;
 }
 
-const after = (harness: ReturnType<typeof recordingStore>) =>
+const issued = (harness: ReturnType<typeof recordingStore>) =>
   harness.actions.filter((action) => !action.type.startsWith("persist/"));
 
 interface Row {
@@ -530,7 +530,7 @@ describe("operations against the service", () => {
     expect(sent).toEqual(row.sent);
     expect(Object.keys(sent)).toEqual(Object.keys(row.sent));
     expect(methodRequests(server).map((request) => request.path)).toEqual([`/${row.method}`]);
-    expect(after(harness)).toEqual(row.actions(envelope(row.answer)));
+    expect(issued(harness)).toEqual(row.actions(envelope(row.answer)));
     expect(callbackOK.mock.calls).toEqual(row.withoutCallbackOK ? [] : [row.okArgs ?? []]);
     expect(callbackERROR).not.toHaveBeenCalled();
     expect(log.errorLines()).toEqual([]);
@@ -567,7 +567,7 @@ describe("operations against the service", () => {
     const callbackOK = vi.fn();
     const callbackERROR = vi.fn();
     await harness.dispatch(roomOps.getDatosEntorno({ idEntorno: 4, callbackOK, callbackERROR }));
-    expect(after(harness)).toEqual([]);
+    expect(issued(harness)).toEqual([]);
     expect(callbackOK).not.toHaveBeenCalled();
     expect(callbackERROR).not.toHaveBeenCalled();
   });
@@ -597,7 +597,7 @@ describe("operations against the service", () => {
       idChat: "5",
       multiple: "0",
     });
-    expect(after(harness)).toEqual([{ type: "CHAT_NEW_VIDEO_CHAT", data: envelope({ idChat: 5 }) }]);
+    expect(issued(harness)).toEqual([{ type: "CHAT_NEW_VIDEO_CHAT", data: envelope({ idChat: 5 }) }]);
   });
 });
 
@@ -633,7 +633,7 @@ describe("the refresh after sortVotings and addUrlMeetingFile", () => {
         "/reuniones_getReunionesDePersona",
       ]);
       expect(decodeSent(encodingRequests(server)[1])).toMatchObject({ idReunion: "7", getVotaciones: "0" });
-      expect(after(harness).map((action) => action.type)).toEqual([
+      expect(issued(harness).map((action) => action.type)).toEqual([
         method === "reuniones_addUrlFichero" ? "MEETINGS_ADD_FILE_SUCCESS" : "MEETINGS_SORT_VOTINGS_SUCCESS",
         "MEETINGS_GET_MEETING_SUCCESS",
         "MEETINGS_SET_CURRENT_MEETING",
