@@ -1,4 +1,7 @@
-// Stub until the screen lands.
-export function AccessUrlContainer() {
-  return <div id="karvex-access-url" />;
-}
+import { connect } from "react-redux";
+import { accessUrlOperations } from "../../state/bindings/operationGroups";
+import { AccessUrl, type AccessUrlProps } from "./AccessUrl";
+
+export const AccessUrlContainer = connect(null, accessUrlOperations as unknown as AccessUrlProps)(AccessUrl);
+
+export default AccessUrlContainer;

@@ -1,0 +1,111 @@
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { translator as t } from "../../i18n/translator";
+import type { Meeting } from "../../state/meetings/types";
+import { Badge, EntryPage, FieldWrapper, fieldStyle, ScreenBody, ScreenForm } from "../home/EntryLayout";
+import { showErrorBox } from "../home/hostBridge";
+import { TextInput } from "../shared";
+import { accessCodeOf } from "./accessCode";
+
+export interface AccessUrlProps {
+  push: (path: string, state?: unknown) => unknown;
+  goBack: () => unknown;
+  getMeetingFromCode: (params: {
+    codigoReunion: string;
+    email: string;
+    password: string;
+    callbackOK?: (meeting?: Meeting | null) => void;
+    callbackERROR?: (message?: string) => void;
+  }) => unknown;
+}
+
+const REQUIRED = "MSG_campo_requerido";
+
+export function AccessUrl(props: AccessUrlProps) {
+  const [url, setUrl] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [urlError, setUrlError] = useState("");
+  const [emailError, setEmailError] = useState("");
+  const [isLoading, setIsLoading] = useState(false);
+  const urlField = useRef<HTMLInputElement>(null);
+  const current = useRef(props);
+  current.current = props;
+
+  useEffect(() => urlField.current?.focus(), []);
+
+  const typed = (store: (value: string) => void) => (e: ChangeEvent<HTMLInputElement>) => {
+    store(e.target.value);
+    setUrlError("");
+    setEmailError("");
+  };
+
+  const _ongetMeetingData = () => {
+    if (!url) setUrlError(REQUIRED);
+    if (!email) setEmailError(REQUIRED);
+    if (!url || !email) return;
+
+    setIsLoading(true);
+    current.current.getMeetingFromCode({
+      codigoReunion: accessCodeOf(url),
+      email,
+      password,
+      callbackOK: (meeting) => {
+        setIsLoading(false);
+        if (meeting) current.current.push("/accessMeeting", { meeting, email });
+      },
+      callbackERROR: (message) => {
+        setIsLoading(false);
+        showErrorBox(message ?? "");
+      },
+    });
+  };
+
+  return (
+    <EntryPage isLoading={isLoading} onBack={() => current.current.goBack()}>
+      <ScreenBody>
+        <ScreenForm onSubmit={_ongetMeetingData}>
+          <Badge>{t("MSG_introduzca_la_url_de_la_reunion")}</Badge>
+          <FieldWrapper invalid={!!urlError}>
+            <TextInput
+              ref={urlField}
+              name="url"
+              value={url}
+              placeholder={t("MSG_introduzca_la_url_de_la_reunion")}
+              aria-invalid={!!urlError}
+              style={fieldStyle()}
+              onChange={typed(setUrl)}
+            />
+          </FieldWrapper>
+          <Badge>{t("MSG_introduzca_un_email")}</Badge>
+          <FieldWrapper invalid={!!emailError}>
+            <TextInput
+              type="email"
+              name="email"
+              value={email}
+              placeholder={t("MSG_email")}
+              aria-invalid={!!emailError}
+              style={fieldStyle()}
+              onChange={typed(setEmail)}
+            />
+          </FieldWrapper>
+          <Badge>{t("MSG_introduza_la_contrasena_si_procede")}</Badge>
+          <FieldWrapper>
+            <TextInput
+              type="password"
+              name="password"
+              value={password}
+              placeholder={t("MSG_contrasena")}
+              style={fieldStyle()}
+              onChange={typed(setPassword)}
+            />
+          </FieldWrapper>
+          <div style={{ display: "flex", justifyContent: "center", marginTop: "1.5em" }}>
+            <button type="submit" className="btn primary">
+              {t("MSG_entrar")}
+            </button>
+          </div>
+        </ScreenForm>
+      </ScreenBody>
+    </EntryPage>
+  );
+}

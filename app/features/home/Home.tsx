@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from "react";
+import { CHANNELS } from "../../../main/bridge/contract";
+import { AppConfig } from "../../state/config/appConfig";
+import type { Meeting } from "../../state/meetings/types";
+import { resolveMeetingLink } from "../link/resolveMeetingLink";
+import { decodeStartupLink } from "../link/startupLink";
+import { EntryPage } from "./EntryLayout";
+import type { HomeProps } from "./homeProps";
+import {
+  hostPlatform,
+  listenToHost,
+  openExternal,
+  sendToHost,
+  showErrorBox,
+  showMessageBox,
+} from "./hostBridge";
+import { LoginForm } from "./LoginForm";
+import { MeetingList } from "./MeetingList";
+import { useTimers } from "./useTimers";
+import { downloadAddress, UPDATE_NOTICE, updateAvailable, type VersionInfo } from "./versionCheck";
+
+const REQUIRED = "MSG_campo_requerido";
+const INVALID_TOKEN = "TOKEN inválido";
+
+export function Home(props: HomeProps) {
+  const { user, meetings } = props;
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [emailError, setEmailError] = useState("");
+  const [passwordError, setPasswordError] = useState("");
+  const [isLoading, setIsLoading] = useState(false);
+  const [showArchived, setShowArchived] = useState(false);
+  const later = useTimers();
+
+  // Links arrive later than the opening; they must see the props of that moment.
+  const current = useRef(props);
+  current.current = props;
+
+  const _goToMeeting = (meeting: Meeting) => {
+    const { push, user: who } = current.current;
+    push("/accessMeeting", { meeting, email: who?.email });
+  };
+
+  const _checkVersion = (info: VersionInfo) => {
+    if (!updateAvailable(info, AppConfig)) return;
+    const address = downloadAddress(info, hostPlatform(), AppConfig.downloadURL);
+    void showMessageBox({ type: "info", message: UPDATE_NOTICE, buttons: ["Aceptar"] }).then(() =>
+      openExternal(address),
+    );
+  };
+
+  const _handleCustomSchemeUrlNotification = (_event: unknown, link: unknown) => {
+    const decoded = decodeStartupLink(link);
+    switch (decoded.kind) {
+      case "ignore":
+        return;
+      case "error":
+        return showErrorBox(decoded.message);
+      case "chat":
+        current.current.push("/accessMeeting", { meetingFromURL: decoded.link });
+        return;
+      case "meeting": {
+        const outcome = resolveMeetingLink(decoded.link, current.current.user, current.current.meetings);
+        if (outcome.kind === "error") showErrorBox(outcome.message);
+        else if (outcome.kind === "open") _goToMeeting(outcome.meeting);
+        return;
+      }
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the screen
+  useEffect(() => {
+    const p = current.current;
+    if (p.user) p.initSocket();
+
+    p.getVersionApp({ callbackOK: _checkVersion });
+    p.resetCurrentVote();
+    p.resetResultVote();
+    p.resetProgressCurrentVotation();
+    p.resetTimer();
+    p.setCurrentMeeting({ meeting: null });
+    if (p.user) {
+      const logoutOnBadToken = (message?: string) => {
+        if (message?.includes(INVALID_TOKEN)) current.current.logout();
+      };
+      p.getUserData({ callbackERROR: logoutOnBadToken });
+      p.getMeetingsFromPerson({ callbackERROR: logoutOnBadToken });
+    }
+
+    sendToHost(CHANNELS.GET_STARTUP_URL, {});
+    return listenToHost(
+      [CHANNELS.GET_STARTUP_URL, CHANNELS.CUSTOM_SCHEME_URL_NOTIFICATION],
+      _handleCustomSchemeUrlNotification,
+    );
+  }, []);
+
+  const clearErrors = () => {
+    setEmailError("");
+    setPasswordError("");
+  };
+
+  const _onLogin = () => {
+    if (!password) setPasswordError(REQUIRED);
+    if (!email) setEmailError(REQUIRED);
+    if (!email || !password) return;
+
+    setIsLoading(true);
+    current.current.login({
+      email,
+      password,
+      callbackOK: () => {
+        // The credentials reach the store right after this callback: load a little later.
+        later(() => {
+          current.current.getUserData({
+            callbackOK: () => {
+              setIsLoading(false);
+              setEmail("");
+              setPassword("");
+            },
+            // Not leaving the overlay up with no way out.
+            callbackERROR: (message) => {
+              setIsLoading(false);
+              if (message) showErrorBox(message);
+            },
+          });
+        }, 250);
+        later(() => current.current.getMeetingsFromPerson(), 500);
+      },
+      callbackERROR: (message) => {
+        setIsLoading(false);
+        showErrorBox(message ?? "");
+      },
+    });
+  };
+
+  const _refreshMeetings = () => {
+    setIsLoading(true);
+    current.current.getMeetingsFromPerson({
+      callbackOK: () => setIsLoading(false),
+      callbackERROR: () => setIsLoading(false),
+    });
+  };
+
+  return (
+    <EntryPage isLoading={isLoading}>
+      {user ? (
+        <MeetingList
+          meetings={meetings}
+          showArchived={showArchived}
+          isLoading={isLoading}
+          onToggleArchived={() => setShowArchived((on) => !on)}
+          onRefresh={_refreshMeetings}
+          onOpen={_goToMeeting}
+        />
+      ) : (
+        <LoginForm
+          email={email}
+          password={password}
+          emailError={emailError}
+          passwordError={passwordError}
+          onEmailChange={(value) => {
+            setEmail(value);
+            clearErrors();
+          }}
+          onPasswordChange={(value) => {
+            setPassword(value);
+            clearErrors();
+          }}
+          onLogin={_onLogin}
+        />
+      )}
+    </EntryPage>
+  );
+}
