@@ -24,10 +24,11 @@ export function memoryStorage(): Storage {
 export function recordingStore() {
   const { store, history } = configureAppStore({ storage: memoryStorage() });
   const actions: Action[] = [];
-  const dispatch = (action: any): any =>
-    typeof action === "function"
-      ? action(dispatch, store.getState)
-      : (actions.push(action), store.dispatch(action));
+  const dispatch = (action: any): any => {
+    if (typeof action === "function") return action(dispatch, store.getState);
+    actions.push(action);
+    return store.dispatch(action);
+  };
   const types = () => actions.map((action) => action.type).filter((type) => !type.startsWith("persist/"));
   return { store, history, dispatch, getState: store.getState, actions, types };
 }
