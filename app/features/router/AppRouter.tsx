@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import "../shared/styles";
 import { useLocation } from "react-router";
 import { getJitsiNodeAPI } from "../../../main/bridge/contract";
 import { AppConfig } from "../../state/config/appConfig";

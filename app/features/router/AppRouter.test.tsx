@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JitsiNodeAPI } from "../../../main/bridge/contract";
+import { AppRouter, type AppRouterProps } from "./AppRouter";
+import { EXIT_REPLY_DELAY_MS } from "./exitHandshake";
+import { matchRoute } from "./routeTable";
+
+vi.mock("../home/HomeContainer", () => ({ HomeContainer: () => <div>home screen</div> }));
+vi.mock("../access-url/AccessUrlContainer", () => ({
+  AccessUrlContainer: () => <div>access url screen</div>,
+}));
+vi.mock("../access-meeting/AccessMeetingContainer", () => ({
+  AccessMeetingContainer: () => <div>access meeting screen</div>,
+}));
+
+describe("route table", () => {
+  it.each([
+    ["/", "/"],
+    ["/accessUrl", "/accessUrl"],
+    ["/accessUrl/x", undefined],
+    ["/conference", "/conference"],
+    ["/conference/42", "/conference"],
+    ["/conferenceRoom", undefined],
+    ["/accessMeeting", "/accessMeeting"],
+    ["/accessMeeting/chat", "/accessMeeting"],
+    ["/waitingRoom/1", "/waitingRoom"],
+    ["/configuration", "/configuration"],
+    ["/nowhere", undefined],
+    ["/home", undefined],
+  ])("%s shows %s", (pathname, expected) => {
+    expect(matchRoute(pathname)?.path).toBe(expected);
+  });
+});
+
+function fakeBridge() {
+  const listeners = new Map<string, (event: unknown) => void>();
+  const send = vi.fn();
+  const api = {
+    ipc: {
+      on: (channel: string, listener: (event: unknown) => void) => listeners.set(channel, listener),
+      removeListener: (channel: string) => listeners.delete(channel),
+      send,
+    },
+  } as unknown as JitsiNodeAPI;
+  return { api, send, emit: (channel: string) => listeners.get(channel)?.({}), listeners };
+}
+
+function renderRouter(path: string, props: Partial<AppRouterProps>) {
+  const full: AppRouterProps = {
+    location: { pathname: path },
+    currentMeeting: null,
+    sendReportError: vi.fn(),
+    userLeaveRoom: vi.fn(),
+    ...props,
+  };
+  const view = render(
+    <MemoryRouter initialEntries={[path]}>
+      <AppRouter {...full} />
+    </MemoryRouter>,
+  );
+  return { ...view, props: full };
+}
+
+describe("AppRouter", () => {
+  let bridge: ReturnType<typeof fakeBridge>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bridge = fakeBridge();
+    window.jitsiNodeAPI = bridge.api;
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    delete window.jitsiNodeAPI;
+  });
+
+  it("names the window, draws the dark theme and only the matching screen", () => {
+    const { container, getByText } = renderRouter("/accessMeeting/x", {});
+    expect(document.title).toBe("Karvex Meeting");
+    expect(container.querySelector('[data-theme="dark"]')).toBeTruthy();
+    expect(getByText("access meeting screen")).toBeTruthy();
+    cleanup();
+    const empty = renderRouter("/accessUrl/x", {});
+    expect(empty.container.querySelector('[data-theme="dark"]')?.textContent).toBe("");
+  });
+
+  it.each([
+    ["/conference", true, true],
+    ["/waitingRoom", true, true],
+    ["/conference", false, false],
+    ["/conference/7", true, false],
+    ["/accessMeeting", true, false],
+    ["/", true, false],
+  ])(
+    "on exit at %s (meeting: %s) reports the leave: %s, and replies 250 ms later",
+    (path, withMeeting, leaves) => {
+      const { props } = renderRouter(path, { currentMeeting: withMeeting ? { idReunion: 9 } : null });
+      act(() => bridge.emit("exit_app"));
+      expect(props.userLeaveRoom).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      if (leaves) expect(props.userLeaveRoom).toHaveBeenCalledWith({ idReunion: 9 });
+      vi.advanceTimersByTime(EXIT_REPLY_DELAY_MS - 1);
+      expect(bridge.send).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(bridge.send).toHaveBeenCalledWith("exit_app");
+    },
+  );
+
+  it("answers each of two exit requests and stops listening when it closes", () => {
+    const { props, unmount } = renderRouter("/waitingRoom", { currentMeeting: { idReunion: 3 } });
+    act(() => bridge.emit("exit_app"));
+    vi.advanceTimersByTime(100);
+    act(() => bridge.emit("exit_app"));
+    vi.advanceTimersByTime(EXIT_REPLY_DELAY_MS);
+    expect(props.userLeaveRoom).toHaveBeenCalledTimes(2);
+    expect(bridge.send).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(bridge.listeners.has("exit_app")).toBe(false);
+  });
+
+  it("hands an uncaught error to the error report without marking it handled", () => {
+    const { props } = renderRouter("/", {});
+    const error = new Error("boom");
+    const handled = window.onerror?.("Uncaught Error: boom", "app://index.js", 12, 34, error);
+    expect(handled).toBeFalsy();
+    expect(props.sendReportError).toHaveBeenCalledWith({
+      msg: "Uncaught Error: boom",
+      url: "app://index.js",
+      lineNo: 12,
+      columnNo: 34,
+      error,
+    });
+  });
+});
