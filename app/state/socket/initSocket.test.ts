@@ -1,0 +1,299 @@
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sendJson } from "../../../test/support/httpServer";
+import { setCurrentMeeting } from "../meetings/meetingsActions";
+import type { Meeting } from "../meetings/types";
+import { logout } from "../operations/credentials";
+import { type AppStore, configureAppStore } from "../store/configureStore";
+import { initSocket, SOCKET_RECONNECT_DELAY_MS } from "./initSocket";
+import { resetReplacementGuard } from "./replacementGuard";
+import type { SocketLike } from "./types";
+
+// A real Socket.IO service (namespace "socketKarvex", WebSocket only) and a real web service, on free ports.
+const platform = await vi.hoisted(async () => {
+  const { createServer } = await import("node:http");
+  const { Server } = await import("socket.io");
+  const { startRecordingServer } = await import("../../../test/support/httpServer");
+  const http = createServer();
+  const io = new Server(http, { transports: ["websocket"] });
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  const web = await startRecordingServer();
+  return { http, io, web, socketPort: (http.address() as AddressInfo).port };
+});
+
+vi.mock("../config/appConfig", async (orig) => {
+  const m: any = await orig();
+  const { settingsOnPort } = await import("../../../test/support/serviceConfig");
+  return { ...m, AppConfig: m.buildAppConfig(settingsOnPort(platform.web.port, platform.socketPort)) };
+});
+
+interface Connection {
+  socket: import("socket.io").Socket;
+  identities: unknown[];
+  acks: unknown[];
+}
+
+const namespace = platform.io.of("/socketKarvex");
+let connections: Connection[] = [];
+namespace.on("connection", (socket) => {
+  const connection: Connection = { socket, identities: [], acks: [] };
+  socket.on("iniSocket", (identity) => connection.identities.push(identity));
+  socket.on("cancelRetry", (id) => connection.acks.push(id));
+  connections.push(connection);
+});
+
+async function until(condition: () => boolean, what: string) {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 5000) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const memoryStorage = () => {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+};
+
+const PERSON = { idPersona: 4, interno: 1, entorno: { idEntorno: 3 }, idsEntornosPersona: [3, 9] };
+const MEETING: Meeting = {
+  idReunion: 7,
+  participantes: [{ idPersona: 4 }, { idPersona: 5, levantarMano: false }],
+  salaDeEspera: [],
+  salaDeReunion: [],
+  votaciones: [],
+};
+
+let store: AppStore;
+// The reconnect waits 3 s; tests take its callback instead of waiting.
+let reconnects: (() => void)[] = [];
+
+function loggedInStore({ person = true } = {}) {
+  ({ store } = configureAppStore({ storage: memoryStorage() }));
+  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "tok", idPersona: 4, SESSION_ID: "1" } });
+  if (person) store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: PERSON } });
+  store.dispatch(setCurrentMeeting({ meeting: MEETING }));
+  return store;
+}
+
+async function connected() {
+  store.dispatch(initSocket());
+  await until(() => store.getState().socket.connected && connections.length > 0, "the connection");
+  return connections.at(-1)!;
+}
+
+const liveClient = () => store.getState().socket.socket as SocketLike | null;
+
+beforeEach(() => {
+  connections = [];
+  reconnects = [];
+  resetReplacementGuard();
+  const realSetTimeout = globalThis.setTimeout;
+  vi.spyOn(globalThis, "setTimeout").mockImplementation(((
+    fn: () => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (ms === SOCKET_RECONNECT_DELAY_MS) {
+      reconnects.push(fn);
+      return 0 as any;
+    }
+    return realSetTimeout(fn, ms, ...args);
+  }) as typeof setTimeout);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  const client = store ? liveClient() : null;
+  client?.removeAllListeners();
+  client?.close();
+  namespace.disconnectSockets(true);
+});
+
+afterAll(async () => {
+  platform.io.close();
+  await platform.web.close();
+});
+
+const send = (connection: Connection, message: object) => connection.socket.emit("send", message);
+
+describe("socket client against a Socket.IO service", () => {
+  it("identifies the user over WebSocket once connected", async () => {
+    loggedInStore();
+    const connection = await connected();
+    await until(() => connection.identities.length > 0, "the identity");
+    expect(connection.identities).toEqual([
+      { idPersona: 4, interno: "1", idEntornoPersona: 3, idsEntornosPersona: "3,9", loginEspecial: false },
+    ]);
+    expect(connection.socket.conn.transport.name).toBe("websocket");
+    expect(connection.socket.nsp.name).toBe("/socketKarvex");
+    // A second start while a client exists opens nothing new.
+    store.dispatch(initSocket());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(connections).toHaveLength(1);
+  });
+
+  it("without a loaded person connects but neither identifies nor handles messages", async () => {
+    loggedInStore({ person: false });
+    store.dispatch(initSocket());
+    await until(() => connections.length > 0, "the connection");
+    send(connections[0], {
+      tipo: "reuniones",
+      subtipo: "bajarLaMano",
+      data: { idReunion: 7, idPersona: 5 },
+      idSocketMessage: 1,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(connections[0].identities).toEqual([]);
+    expect(connections[0].acks).toEqual([]);
+    expect(store.getState().socket.connected).toBe(false);
+  });
+
+  it("acknowledges every message with an id, whatever its area or meeting, and applies the current meeting's", async () => {
+    loggedInStore();
+    const connection = await connected();
+    const messages = [
+      { tipo: "chat", subtipo: "mensaje", data: { idReunion: 7 }, idSocketMessage: "a" },
+      {
+        tipo: "reuniones",
+        subtipo: "levantarLaMano",
+        data: { idReunion: 8, idPersona: 5 },
+        idSocketMessage: "b",
+      },
+      {
+        tipo: "reuniones",
+        subtipo: "levantarLaMano",
+        data: { idReunion: 7, idPersona: 5 },
+        idSocketMessage: "c",
+      },
+      { tipo: "reuniones", subtipo: "sinNombre", data: { idReunion: 7 }, idSocketMessage: "d" },
+      { tipo: "reuniones", subtipo: "levantarLaMano", idSocketMessage: "e" },
+      { tipo: "reuniones", subtipo: "bajarLaMano", data: { idReunion: 7, idPersona: 5 } },
+      {
+        tipo: "reuniones",
+        subtipo: "mostrarTemporizador",
+        data: { idReunion: 7, tiempo: "15" },
+        idSocketMessage: "f",
+      },
+    ];
+    for (const message of messages) send(connection, message);
+    await until(() => connection.acks.length === 6, "the acknowledgements");
+    expect(connection.acks).toEqual(["a", "b", "c", "d", "e", "f"]);
+    const meetings = store.getState().meetings;
+    expect(meetings.currentMeeting!.participantes![1]).toMatchObject({
+      idPersona: 5,
+      levantarMano: false,
+      manoLevantada: 0,
+    });
+    expect(meetings.timer).toBe(15);
+  });
+
+  it("reloads the meeting from the web service for a person it does not list", async () => {
+    loggedInStore();
+    const reloaded = {
+      ...MEETING,
+      nombre: "reloaded",
+      participantes: [...MEETING.participantes!, { idPersona: 6 }],
+    };
+    platform.web.onRequest((request, response) => {
+      if (request.path === "/formatParams") return response.end();
+      sendJson(response, 200, { status: "OK", data: { arrayReuniones: [reloaded] } });
+    });
+    const connection = await connected();
+    send(connection, {
+      tipo: "reuniones",
+      subtipo: "participanteEnSalaDeReunion",
+      data: { idReunion: 7, idPersona: 6 },
+      idSocketMessage: 1,
+    });
+    await until(() => store.getState().meetings.currentMeeting?.nombre === "reloaded", "the reload");
+    const asked = platform.web.requests.find(
+      (request) => request.path === "/reuniones_getReunionesDePersona",
+    )!;
+    expect(JSON.parse(asked.body)).toMatchObject({ idReunion: "7", getVotaciones: "0" });
+    expect(connection.acks).toEqual([1]);
+  });
+
+  it("runs the same-account replacement: first leave swallowed, second restores presence, third ejects", async () => {
+    loggedInStore();
+    platform.web.onRequest((request, response) => {
+      if (request.path === "/formatParams") return response.end();
+      sendJson(response, 200, {
+        status: "OK",
+        data: { reunion: { idReunion: 7, salaDeReunion: [{ idPersona: 4, codigoSala: 2 }] } },
+      });
+    });
+    store.dispatch({
+      type: "MEETINGS_USER_IN_METTING_ROOM",
+      data: { meeting: { idReunion: 7, salaDeReunion: [{ idPersona: 4, codigoSala: 2 }] } },
+    });
+    store.dispatch({ type: "MEETINGS_SET_NO_EJECT_USER_ID", data: { noEjectUserId: 4 } });
+    const connection = await connected();
+    const leave = (id: number) =>
+      send(connection, {
+        tipo: "reuniones",
+        subtipo: "participanteSaleDeSala",
+        data: { idReunion: 7, idPersona: 4 },
+        idSocketMessage: id,
+      });
+    const before = store.getState().meetings;
+    leave(1);
+    await until(() => connection.acks.length === 1, "the first leave");
+    expect(store.getState().meetings).toBe(before);
+    platform.web.requests.length = 0;
+    leave(2);
+    await until(
+      () => platform.web.requests.some((r) => r.path === "/reuniones_participanteEnSalaDeReunion"),
+      "the presence report",
+    );
+    expect(store.getState().meetings.noEjectUserId).toBeNull();
+    expect(store.getState().meetings.ejectUser).toBe(false);
+    leave(3);
+    await until(() => store.getState().meetings.ejectUser, "the eject");
+    expect(store.getState().meetings.currentMeeting!.salaDeReunion).toEqual([]);
+    expect(connection.acks).toEqual([1, 2, 3]);
+  });
+
+  it("replaces a connection that the service drops, 3 s later, and identifies again", async () => {
+    loggedInStore();
+    const first = await connected();
+    first.socket.disconnect(true);
+    await until(() => store.getState().socket.socket === null, "the loss");
+    expect(store.getState().socket.connected).toBe(false);
+    expect(reconnects).toHaveLength(1);
+    reconnects[0]();
+    await until(() => store.getState().socket.connected && connections.length === 2, "the new connection");
+    await until(() => connections[1].identities.length === 1, "the new identity");
+    expect(connections[1].identities[0]).toMatchObject({ idPersona: 4 });
+    // The old client is closed for good: the library does not reconnect it beside the new one.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(connections).toHaveLength(2);
+  });
+
+  it("does not reconnect after a logout", async () => {
+    loggedInStore();
+    const connection = await connected();
+    store.dispatch(logout());
+    await until(() => connection.socket.disconnected, "the server to see the logout");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(reconnects).toEqual([]);
+    expect(store.getState().socket).toEqual({ socket: null, connected: false });
+    expect(connections).toHaveLength(1);
+  });
+
+  it("does not reconnect when the user logged out while the replacement was pending", async () => {
+    loggedInStore();
+    const connection = await connected();
+    connection.socket.disconnect(true);
+    await until(() => reconnects.length === 1, "the loss");
+    store.dispatch(logout());
+    reconnects[0]();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.getState().socket.socket).toBeNull();
+    expect(connections).toHaveLength(1);
+  });
+});
