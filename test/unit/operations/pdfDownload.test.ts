@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getPDFVoting } from "../../../app/state/operations/meetingOperations";
+import { votingResultsFileName } from "../../../app/state/operations/pdfDownload";
+import { captureLog, decodeSent, encodingRequests, logIn, recordingStore, servePlatform } from "./harness";
+
+const server = await vi.hoisted(async () =>
+  (await import("../../support/httpServer")).startRecordingServer(),
+);
+vi.mock("../../../app/state/config/appConfig", async (orig) => {
+  const m: any = await orig();
+  const { resolveBuildSettings } = await import("../../../app/state/config/buildSettings");
+  const base = "http://127.0.0.1";
+  return {
+    ...m,
+    AppConfig: m.buildAppConfig(
+      resolveBuildSettings({
+        KARVEX_PROFILE: "local",
+        KARVEX_WS_URL: base,
+        KARVEX_WS_PORT: String(server.port),
+        KARVEX_WWW_URL: `${base}:${server.port}`,
+      }),
+    ),
+  };
+});
+
+const PDF_BYTES = Buffer.from("%PDF-1.4 resultados %%EOF");
+const ADDRESS = "blob:http://localhost/pdf-1";
+
+afterAll(() => server.close());
+
+let events: string[];
+let created: Blob[];
+beforeEach(() => {
+  server.requests.length = 0;
+  captureLog();
+  events = [];
+  created = [];
+  URL.createObjectURL = vi.fn((blob: Blob) => {
+    created.push(blob);
+    return ADDRESS;
+  });
+  URL.revokeObjectURL = vi.fn((address: string) => events.push(`revoke ${address}`));
+  document.addEventListener("click", onClick);
+  servePlatform(server, {
+    reuniones_getVotacionesEnPDF: (_req, res) => {
+      res.writeHead(200, { "Content-Type": "application/pdf" });
+      res.end(PDF_BYTES);
+    },
+  });
+});
+afterEach(() => {
+  document.removeEventListener("click", onClick);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function readBytes(blob: Blob): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(Buffer.from(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+function onClick(event: Event) {
+  const link = event.target as HTMLAnchorElement;
+  event.preventDefault();
+  events.push(`click ${link.download} ${link.getAttribute("href")} in page: ${document.body.contains(link)}`);
+}
+
+describe("the PDF of voting results", () => {
+  it("offers the bytes under the meeting's file name, releases the address after the click, removes the link 2 s later", async () => {
+    const harness = recordingStore();
+    logIn(harness.dispatch);
+    const callbackOK = vi.fn(() => events.push("callbackOK"));
+    const callbackERROR = vi.fn();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+
+    await harness.dispatch(
+      getPDFVoting({ idReunion: 7, nombreReunion: "Junta General Mayo", callbackOK, callbackERROR }),
+    );
+
+    expect(decodeSent(encodingRequests(server)[0])).not.toHaveProperty("idsVotaciones");
+    expect(events).toEqual([
+      "callbackOK",
+      `click resultado_votaciones_junta_general_mayo.pdf ${ADDRESS} in page: true`,
+      `revoke ${ADDRESS}`,
+    ]);
+    expect(created).toHaveLength(1);
+    expect(created[0].type).toBe("application/pdf");
+    expect(harness.actions.map((action) => action.type)).toContain("MEETINGS_PDF_VOTING_SUCCESS");
+    expect(callbackERROR).not.toHaveBeenCalled();
+
+    const link = () => document.querySelector(`a[href="${ADDRESS}"]`);
+    vi.advanceTimersByTime(1_999);
+    expect(link()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(link()).toBeNull();
+
+    vi.useRealTimers();
+    expect(await readBytes(created[0])).toEqual(PDF_BYTES);
+  });
+
+  it("a missing meeting name fails after callbackOK: both callbacks, no link", async () => {
+    const harness = recordingStore();
+    logIn(harness.dispatch);
+    const callbackOK = vi.fn();
+    const callbackERROR = vi.fn();
+    await harness.dispatch(getPDFVoting({ idReunion: 7, idsVotaciones: "3,4", callbackOK, callbackERROR }));
+    expect(decodeSent(encodingRequests(server)[0])).toMatchObject({ idsVotaciones: "3,4" });
+    expect(callbackOK).toHaveBeenCalledTimes(1);
+    expect(callbackERROR).toHaveBeenCalledWith("Error al obtener el PDF de la votación");
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["Junta General Mayo", "resultado_votaciones_junta_general_mayo.pdf"],
+    ["Pleno\tDE\nJunio", "resultado_votaciones_pleno_de_junio.pdf"],
+    ["Año\u00a02024\u2003Ñ", "resultado_votaciones_año_2024_ñ.pdf"],
+    ["Comité (1/2) - Sesión", "resultado_votaciones_comité_(1/2)_-_sesión.pdf"],
+    ["", "resultado_votaciones_.pdf"],
+  ])("file name of %j", (name, fileName) => {
+    expect(votingResultsFileName(name)).toBe(fileName);
+  });
+});
