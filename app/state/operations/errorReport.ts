@@ -102,8 +102,14 @@ export const sendReportError =
     if (AppConfig.MODE === "DEV") return;
     const user = getState().user;
     if (!user?.TOKEN) return;
-    return callWebService({ method: "error_enviarInformeDeError", data: buildErrorReport(args, user) }).then(
-      () => console.log("Response"),
-      (failure) => console.log("Error", describeFailure(failure)),
-    );
+    const logFailure = (failure: unknown) => console.log("Error", describeFailure(failure));
+    try {
+      return callWebService({
+        method: "error_enviarInformeDeError",
+        data: buildErrorReport(args, user),
+      }).then(() => console.log("Response"), logFailure);
+    } catch (failure) {
+      // Reporting runs inside the page's error hook: it must not raise an error of its own.
+      logFailure(failure);
+    }
   };

@@ -6,6 +6,7 @@ import {
 } from "../../../app/state/operations/accountOperations";
 import * as meetingOps from "../../../app/state/operations/meetingOperations";
 import * as roomOps from "../../../app/state/operations/meetingRoomOperations";
+import { sendJson } from "../../support/httpServer";
 import {
   captureLog,
   decodeSent,
@@ -815,5 +816,56 @@ describe("the 60 s time-out", () => {
     await done;
     expect(callbackERROR).toHaveBeenCalledWith(text);
     expect(log.errorLines()[0][1].error).toEqual({});
+  });
+});
+
+describe("answers without the paths an operation reads", () => {
+  const bare = { status: "OK" };
+  it.each([
+    [
+      "getMeetingFromCode",
+      meetingOps.getMeetingFromCode,
+      "reuniones_getReunionDeCodigoReunion",
+      { meeting: null },
+      [null],
+    ],
+    [
+      "getMeetingFromId",
+      meetingOps.getMeetingFromId,
+      "reuniones_getReunionesDePersona",
+      { meeting: undefined },
+      [undefined],
+    ],
+    [
+      "createNewVoting",
+      meetingOps.createNewVoting,
+      "reuniones_nuevaVotacion",
+      { idReunion: 7, votacion: null, idVotacionEliminar: undefined },
+      [],
+    ],
+    [
+      "deleteUrlMeetingFile",
+      meetingOps.deleteUrlMeetingFile,
+      "reuniones_delUrlFichero",
+      { idReunion: 7, urlFicheroObj: null },
+      [],
+    ],
+    [
+      "userInWaitingRoom",
+      roomOps.userInWaitingRoom,
+      "reuniones_participanteEnSalaDeEspera",
+      { meeting: null },
+      [],
+    ],
+    ["getMeetingsFromPerson", getMeetingsFromPerson, "reuniones_getReunionesDePersona", { meetings: [] }, []],
+  ] as const)("%s takes its default", async (_n, run, method, data, okArgs) => {
+    servePlatform(server, { [method]: (_req, res) => sendJson(res, 200, bare) });
+    const harness = loggedInStore();
+    const callbackOK = vi.fn();
+    const callbackERROR = vi.fn();
+    await harness.dispatch((run as any)({ idReunion: 7, callbackOK, callbackERROR }));
+    expect(issued(harness).at(-1)?.data).toEqual(data);
+    expect(callbackOK.mock.calls).toEqual([okArgs]);
+    expect(callbackERROR).not.toHaveBeenCalled();
   });
 });
