@@ -2,7 +2,7 @@ import { createMemoryHistory, type History } from "history";
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from "redux";
 import { createReduxHistoryContext } from "redux-first-history";
 import { type Persistor, persistReducer, persistStore, type Storage } from "redux-persist";
-import createWebStorage from "redux-persist/lib/storage/createWebStorage";
+import * as webStorageModule from "redux-persist/lib/storage/createWebStorage";
 import { type ThunkDispatch, thunk } from "redux-thunk";
 import { meetingsReducer } from "../meetings/meetingsReducer";
 import { socketReducer } from "../socket/socketReducer";
@@ -10,6 +10,12 @@ import { userReducer } from "../user/userReducer";
 import { PERSIST_KEY, SAVED_SLICES, sanitizeRestoredState } from "./persistence";
 import type { Action } from "./reducerTable";
 import { drawerReducer, entornosReducer, navbarReducer } from "./smallSlices";
+
+// The bundler and Node hand this CommonJS module's default over with one wrapping or two.
+const webStorage = webStorageModule as unknown as {
+  default: { default?: (t: string) => Storage } & ((t: string) => Storage);
+};
+const createWebStorage = webStorage.default.default ?? webStorage.default;
 
 function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryContext>["routerReducer"]) {
   // Slice order is part of the state record: navbar, router, user, drawer, meetings, socket, entornos.
