@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { connectOrigins, resolveBuildSettings } from "./app/state/config/buildSettings";
+import { connectOrigins, resolveBuildSettings } from "./app/state/config/buildSettings.ts";
 
 const settings = resolveBuildSettings(process.env);
 
@@ -32,17 +32,42 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The host loads the page as a file address, where module scripts are refused; one classic
+// script keeps it loadable from file:// in any engine.
+function classicScript(): Plugin {
+  return {
+    name: "karvex-classic-script",
+    enforce: "post",
+    transformIndexHtml: (html) => {
+      const scripts: string[] = [];
+      const withoutScripts = html.replace(
+        /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+        (_m, src) => {
+          scripts.push(`<script src="${src}"></script>`);
+          return "";
+        },
+      );
+      // The program follows the "app" element, as a plain script.
+      return withoutScripts
+        .replace(/ crossorigin(?=[ >])/g, "")
+        .replace("</body>", `  ${scripts.join("\n    ")}\n  </body>`);
+    },
+  };
+}
+
 export default defineConfig({
   root: "app",
   base: "./",
   publicDir: false,
   define: { __KARVEX_BUILD_SETTINGS__: JSON.stringify(settings) },
   oxc: { jsx: { runtime: "automatic" } },
-  plugins: [contentSecurityPolicy()],
+  plugins: [contentSecurityPolicy(), classicScript()],
   build: {
     outDir: "../build",
     emptyOutDir: true,
     target: "chrome120",
     sourcemap: false,
+    modulePreload: false,
+    rolldownOptions: { output: { format: "iife", codeSplitting: false } },
   },
 });

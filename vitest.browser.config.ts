@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { resolveBuildSettings } from "./app/state/config/buildSettings";
+import { resolveBuildSettings } from "./app/state/config/buildSettings.ts";
 
 // Browser tests drive Debian's chromium against the built client; they share the local
 // platform port, so files run one after another.

@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { resolveBuildSettings } from "./app/state/config/buildSettings";
+import { resolveBuildSettings } from "./app/state/config/buildSettings.ts";
 
 export default defineConfig({
   define: { __KARVEX_BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings({ KARVEX_PROFILE: "local" })) },

@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { AppConfig } from "./appConfig";
+import { resolveBuildSettings } from "./buildSettings";
+import { conferenceScriptUrl, isMacDesktop, meetingFileUrl, withPerson, withToken } from "./urls";
+
+describe("conferenceScriptUrl", () => {
+  it.each([
+    ["meet.example.org/room?jwt=abc&timestamp=1", "https://meet.example.org/room/external_api.js"],
+    ["https://meet.example.org?timestamp=9", "https://meet.example.org/external_api.js"],
+    ["https://meet.example.org/", "https://meet.example.org//external_api.js"],
+    ["meet.example.org", "https://meet.example.org/external_api.js"],
+    ["http://10.0.0.1:8443/jitsi", "http://10.0.0.1:8443/jitsi/external_api.js"],
+    ["   ?timestamp=1", "/external_api.js"],
+    ["  meet.example.org  ", "https://meet.example.org/external_api.js"],
+  ])("%j gives %j", (address, expected) => {
+    expect(conferenceScriptUrl(address)).toBe(expected);
+  });
+
+  it.each([[""], [undefined], [null]])("falls back to the default server for %j", (address) => {
+    expect(conferenceScriptUrl(address)).toBe(`${AppConfig.defaultServerURL}/external_api.js`);
+  });
+});
+
+describe("meetingFileUrl and the markers", () => {
+  it("builds the file address of id 77", () => {
+    const { url } = AppConfig.connectionFiles;
+    expect(meetingFileUrl({ idFichero: 77 })).toBe(
+      `${url}:${AppConfig.connectionFiles.port}/ficheros_getFile?idFichero=77&idPersona___idPersona__&download=0&getPreview=0&TOKEN=__TOKEN__`,
+    );
+  });
+
+  it("fills only the first token marker, and the person marker as a query item", () => {
+    expect(withToken("a?TOKEN=__TOKEN__&b=__TOKEN__", "t$1")).toBe("a?TOKEN=t$1&b=__TOKEN__");
+    expect(withPerson(withToken(meetingFileUrl({ idFichero: 5 }), "tok"), 42)).toContain(
+      "idPersona=42&download=0",
+    );
+    expect(withToken(undefined, "tok")).toBe("");
+    expect(withToken(null, "tok")).toBe("");
+  });
+});
+
+describe("platform and settings", () => {
+  it("knows macOS by the platform name", () => {
+    expect(isMacDesktop("darwin")).toBe(true);
+    expect(isMacDesktop("win32")).toBe(false);
+    expect(isMacDesktop(undefined)).toBe(false);
+  });
+
+  it("takes every address from the build settings, with production defaults", () => {
+    const production = resolveBuildSettings({});
+    expect(production.wsPort).toBe(443);
+    expect(production.mode).toBe("PRO");
+    const custom = resolveBuildSettings({ KARVEX_WS_URL: "https://ws.other.test/", KARVEX_WS_PORT: "8443" });
+    expect(custom.wsUrl).toBe("https://ws.other.test");
+    expect(custom.wsPort).toBe(8443);
+    expect(() => resolveBuildSettings({ KARVEX_WS_PORT: "port" })).toThrow(/KARVEX_WS_PORT/);
+    expect(() => resolveBuildSettings({ KARVEX_PROFILE: "staging" })).toThrow(/KARVEX_PROFILE/);
+  });
+
+  it("has the fixed names and the one version", () => {
+    expect(AppConfig).toMatchObject({
+      appName: "KarvexMeetingDesktop",
+      appInfoName: "Karvex Meeting",
+      version: "0.5.0",
+      connectionSocket: { resource: "socketKarvex" },
+    });
+  });
+});

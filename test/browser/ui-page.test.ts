@@ -1,0 +1,113 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../support/chromium";
+
+const pageFile = resolve("build/index.html");
+const pageUrl = pathToFileURL(pageFile).href;
+
+let browser: Browser;
+beforeAll(async () => {
+  if (!existsSync(pageFile)) throw new Error("Build the UI first: npm run build:local");
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+const savedUser = {
+  TOKEN: "tok-restored",
+  idPersona: 5,
+  idEntorno: 2,
+  interno: 1,
+  idsEntornosPersona: 2,
+  user: { idPersona: 5, nombreCompleto: "Ana" },
+  isUserVideoEmit: true,
+  SESSION_ID: "1700000000000",
+};
+
+// Records, in order, when the saved record is read and when the page first draws into "app".
+const watchRestoreOrder = (saved: string | null) => {
+  const w = window as unknown as { __events: string[] };
+  w.__events = [];
+  if (saved !== null) localStorage.setItem("persist:root", saved);
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    if (key === "persist:root") w.__events.push("read");
+    return getItem.call(this, key);
+  };
+  new MutationObserver((_m, observer) => {
+    const app = document.getElementById("app");
+    if (app && app.childNodes.length > 0) {
+      w.__events.push(`drawn`);
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function openPage(saved: string | null) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await page.addInitScript(watchRestoreOrder, saved);
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => (window as any).__events.includes("drawn"));
+  return { page, context, errors };
+}
+
+describe("the UI page", () => {
+  it("is a Spanish UTF-8 page that fills the window without scrolling and draws into #app", async () => {
+    const { page, context, errors } = await openPage(null);
+    const facts = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      charset: document.characterSet,
+      title: document.title,
+      overflow: [
+        getComputedStyle(document.documentElement).overflow,
+        getComputedStyle(document.body).overflow,
+      ],
+      size: [
+        document.body.clientWidth === window.innerWidth,
+        document.body.clientHeight === window.innerHeight,
+      ],
+      bodyChildren: [...document.body.children].map(
+        (e) => e.tagName.toLowerCase() + (e.id ? `#${e.id}` : ""),
+      ),
+    }));
+    expect(facts).toMatchObject({ lang: "es", charset: "UTF-8", title: "Karvex Meeting" });
+    expect(facts.overflow).toEqual(["hidden", "hidden"]);
+    expect(facts.size).toEqual([true, true]);
+    expect(facts.bodyChildren.slice(0, 2)).toEqual(["div#app", "script"]);
+    expect(errors.filter((e) => !e.includes("net::ERR"))).toEqual([]);
+    await context.close();
+  });
+
+  it("reads the saved record before drawing anything and keeps the restored slices", async () => {
+    const saved = JSON.stringify({
+      user: JSON.stringify(savedUser),
+      meetings: JSON.stringify({ meetings: [{ idReunion: 1, nombre: "Pleno" }], currentMeeting: null }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    const { page, context } = await openPage(saved);
+    expect(await page.evaluate(() => (window as any).__events.slice(0, 2))).toEqual(["read", "drawn"]);
+    // The page writes the slices back after restoring them; the restored values must survive.
+    await page.waitForTimeout(200);
+    const written = JSON.parse((await page.evaluate(() => localStorage.getItem("persist:root"))) ?? "{}");
+    expect(JSON.parse(written.user)).toMatchObject({ TOKEN: "tok-restored", isUserVideoEmit: true });
+    expect(JSON.parse(written.meetings).meetings).toEqual([{ idReunion: 1, nombre: "Pleno" }]);
+    await context.close();
+  });
+
+  it.each([
+    ["not JSON", "{broken"],
+    ["of the wrong shape", JSON.stringify({ user: '"x"', meetings: "7" })],
+  ])("still draws when the saved record is %s", async (_name, saved) => {
+    const { page, context } = await openPage(saved);
+    expect(await page.evaluate(() => document.getElementById("app")!.childNodes.length)).toBeGreaterThan(0);
+    await context.close();
+  });
+});
