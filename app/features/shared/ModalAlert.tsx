@@ -92,10 +92,7 @@ export function ModalAlert({ hasCloseButton = true, ref }: ModalAlertProps) {
       {hasCloseButton && <CloseCross onClose={closeModal} />}
       <div className="karvex-alert-body">
         {state.title !== "" && (
-          <span
-            className="karvex-alert-title"
-            style={{ ...TEXT_STYLE, fontWeight: 600, ...state.titleStyle }}
-          >
+          <span className="karvex-alert-title" style={{ ...TEXT_STYLE, ...state.titleStyle }}>
             {state.title}
           </span>
         )}
