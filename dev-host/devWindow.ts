@@ -34,6 +34,7 @@ export class DevWindow implements HostWindow {
   private readyListeners: (() => void)[] = [];
   private openHandler: ((request: WindowOpenRequest) => "allow" | "deny") | null = null;
   private hostReloading = false;
+  private accelerators: string[] = [];
   private destroyed = false;
   private readonly loadedOnce: Promise<void>;
   private markLoaded: () => void = () => {};
@@ -52,6 +53,8 @@ export class DevWindow implements HostWindow {
     page.on("dialog", (dialog) => void this.onDialog(dialog));
     page.on("close", () => this.markDestroyed());
     page.on("popup", (popup) => void this.onPopup(popup));
+    // Each document starts with a fresh window script; it gets the window's state again.
+    page.on("domcontentloaded", () => void this.enqueue(() => this.pushPageState(), "page state"));
     this.enqueue(async () => {
       this.cdp = await context.newCDPSession(page);
       const { windowId } = (await this.cdp.send("Browser.getWindowForTarget")) as { windowId: number };
@@ -124,6 +127,11 @@ export class DevWindow implements HostWindow {
     );
   }
 
+  private async pushPageState(): Promise<void> {
+    await this.callPage("setAccelerators", this.accelerators);
+    await this.callPage("setFullScreen", this.state === "fullscreen");
+  }
+
   isMinimized = () => this.state === "minimized";
   restore = () => {
     this.state = "normal";
@@ -150,6 +158,7 @@ export class DevWindow implements HostWindow {
     void this.enqueue(() => this.callPage("deliver", channel, payload), `message on ${channel}`);
   };
   setAccelerators(accelerators: string[]): void {
+    this.accelerators = accelerators;
     void this.enqueue(() => this.callPage("setAccelerators", accelerators), "menu accelerators");
   }
   showMessageBox(request: unknown): Promise<number | undefined> {
@@ -165,6 +174,16 @@ export class DevWindow implements HostWindow {
     this.address = pathToFileURL(path).href;
     void this.enqueue(async () => {
       await this.page.goto(this.address, { waitUntil: "load" });
+      await this.pushPageState();
+      // Chromium holds a close back (through the page's "leave?" question) only once the page
+      // has had a user input; a key nobody uses gives it that, as Electron needs none.
+      for (const type of ["rawKeyDown", "keyUp"] as const)
+        await this.cdp?.send("Input.dispatchKeyEvent", {
+          type,
+          key: "F24",
+          code: "F24",
+          windowsVirtualKeyCode: 135,
+        });
       this.markLoaded();
       const listeners = this.readyListeners;
       this.readyListeners = [];

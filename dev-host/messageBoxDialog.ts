@@ -1,5 +1,5 @@
 // The native message box of the development host: a modal dialog drawn inside the window, in
-// a closed shadow root so that the page's styles leave it alone. Escape reports `cancelId`.
+// its own shadow root so that the page's styles leave it alone. Escape reports `cancelId`.
 
 interface BoxRequest {
   type?: string;
@@ -17,7 +17,7 @@ export function showMessageBoxDialog(request: BoxRequest): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement("div");
     host.setAttribute("data-dev-host", "message-box");
-    const root = host.attachShadow({ mode: "closed" });
+    const root = host.attachShadow({ mode: "open" });
     const style = document.createElement("style");
     style.textContent = `
       .backdrop { position: fixed; inset: 0; background: rgba(0,0,0,.45); display: flex;

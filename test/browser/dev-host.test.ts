@@ -1,0 +1,182 @@
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type DevHostHandle, type LaunchOptions, launchDevHost } from "../../dev-host/launch";
+
+const LINK = "karvexmeetingurl://eyJpZFJldW5pb24iOjQyfQ==";
+
+// A page that records, from its very first line, what the bridge brings it; it answers the
+// exit request when the test says so (the UI does it 250 ms later).
+const TEST_PAGE = `<!doctype html><html><head><script>
+  window.record = { bridgeAtFirstLine: typeof window.jitsiNodeAPI, startup: [], links: [], fullScreen: [], exitRequests: 0 };
+  const api = window.jitsiNodeAPI;
+  api.ipc.on("get_startup_url", (_e, link) => record.startup.push(link));
+  api.ipc.on("custom_scheme_url_notification", (_e, link) => record.links.push(link));
+  api.ipc.on("full_screen_event", (_e, state) => record.fullScreen.push(state));
+  api.ipc.on("exit_app", () => { record.exitRequests++; });
+  window.answerExit = () => api.ipc.send("exit_app");
+  api.ipc.send("get_startup_url", {});
+  api.ipc.send("get_startup_url", {});
+</script></head><body><p>test page</p></body></html>`;
+
+const scratch = mkdtempSync(join(tmpdir(), "karvex-dev-host-test-"));
+const testApp = join(scratch, "app");
+mkdirSync(join(testApp, "build"), { recursive: true });
+writeFileSync(join(testApp, "build", "index.html"), TEST_PAGE);
+
+let run = 0;
+const running: DevHostHandle[] = [];
+function start(options: LaunchOptions & { lock?: string } = {}) {
+  const lock = options.lock ?? join(scratch, `lock-${++run}.sock`);
+  const launched = launchDevHost({
+    appPath: testApp,
+    log: () => {},
+    ...options,
+    env: { KARVEX_DEV: "0", KARVEX_DEV_HOST_LOCK: lock, ...options.env },
+  });
+  return {
+    lock,
+    launched: launched.then((h) => {
+      running.push(h);
+      return h;
+    }),
+  };
+}
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((h) => h.close()));
+});
+
+const record = (page: Page) => page.evaluate(() => (window as any).record);
+const waitFor = async <T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> => {
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+};
+const boxButtons = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector("[data-dev-host=message-box]");
+    return box ? "open" : "closed";
+  });
+
+describe("development host on Chromium", () => {
+  it("installs the bridge before the page's first script and answers the first start-up request only", async () => {
+    const { launched } = start({ args: ["--flag", LINK] });
+    const { page } = await launched;
+    const seen = await waitFor(
+      () => record(page),
+      (r) => r.startup.length > 0,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen.bridgeAtFirstLine).toBe("object");
+    expect((await record(page)).startup).toEqual([LINK]);
+    expect(await page.evaluate(() => navigator.userAgent)).toMatch(/ \(KarvexMeetingDesktop\)$/);
+  });
+
+  it("a second instance hands its link to the first, which comes back from minimised, and ends with 0", async () => {
+    const first = start();
+    const { page, host } = await first.launched;
+    await host.devWindow?.minimize();
+    expect(host.devWindow?.isMinimized()).toBe(true);
+
+    const second = await launchDevHost({
+      args: [LINK],
+      log: () => {},
+      env: { KARVEX_DEV: "0", KARVEX_DEV_HOST_LOCK: first.lock },
+    });
+    await expect(second.exited).resolves.toBe(0);
+    expect(() => second.page).toThrow();
+    const seen = await waitFor(
+      () => record(page),
+      (r) => r.links.length > 0,
+    );
+    expect(seen.links).toEqual([LINK]);
+    expect(host.devWindow?.isMinimized()).toBe(false);
+  });
+
+  it("asks before closing; Escape keeps the window, Salir runs the exit handshake and ends with 0", async () => {
+    const { page, exited } = await start().launched;
+    await page.close({ runBeforeUnload: true });
+    await waitFor(
+      () => boxButtons(page),
+      (s) => s === "open",
+    );
+    await page.keyboard.press("Escape");
+    expect(await boxButtons(page)).toBe("closed");
+    expect((await record(page)).exitRequests).toBe(0);
+
+    await page.close({ runBeforeUnload: true });
+    await waitFor(
+      () => boxButtons(page),
+      (s) => s === "open",
+    );
+    await page.getByRole("button", { name: "Salir" }).click();
+    await waitFor(
+      () => record(page),
+      (r) => r.exitRequests === 1,
+    );
+    // Confirmed: a further close is held back without a question, until the page answers.
+    await page.close({ runBeforeUnload: true });
+    expect(await boxButtons(page)).toBe("closed");
+    expect(page.isClosed()).toBe(false);
+    await page.evaluate(() => (window as any).answerExit());
+    await expect(exited).resolves.toBe(0);
+  });
+
+  it("toggles full screen from the menu accelerator and reports true, then false", async () => {
+    const { page } = await start().launched;
+    await page.keyboard.press("F11");
+    await waitFor(
+      () => record(page),
+      (r) => r.fullScreen.length === 1,
+    );
+    expect(await page.evaluate(() => window.jitsiNodeAPI?.getFocusedWindow()?.isFullScreen())).toBe(true);
+    await page.keyboard.press("F11");
+    const seen = await waitFor(
+      () => record(page),
+      (r) => r.fullScreen.length === 2,
+    );
+    expect(seen.fullScreen).toEqual([true, false]);
+  });
+
+  it("shows the page's message box in the window and reports the button, or cancelId on Escape", async () => {
+    const { page } = await start().launched;
+    const ask = () =>
+      page.evaluate(() =>
+        window.jitsiNodeAPI
+          ?.showMessageBox({
+            type: "info",
+            message: "¿Seguro?",
+            buttons: ["Continuar", "Cancelar"],
+            cancelId: 1,
+          })
+          .then((r) => r.response),
+      );
+    const clicked = ask();
+    await page.getByRole("button", { name: "Cancelar" }).click();
+    await expect(clicked).resolves.toBe(1);
+    const first = ask();
+    await page.getByRole("button", { name: "Continuar" }).click();
+    await expect(first).resolves.toBe(0);
+    const escaped = ask();
+    await page.getByRole("button", { name: "Continuar" }).waitFor();
+    await page.keyboard.press("Escape");
+    await expect(escaped).resolves.toBe(1);
+  });
+});
+
+describe.skipIf(!existsSync("build/index.html"))("development host with the built UI", () => {
+  it("runs the client from build/ and quits through the UI's exit answer", async () => {
+    const { page, exited } = await start({ appPath: process.cwd() }).launched;
+    expect(page.url()).toMatch(/\/build\/index\.html$/);
+    await page.waitForFunction(() => (document.getElementById("app")?.childElementCount ?? 0) > 0);
+    expect(await page.title()).toBe("Karvex Meeting");
+    await page.close({ runBeforeUnload: true });
+    await page.getByRole("button", { name: "Salir" }).click();
+    await expect(exited).resolves.toBe(0);
+  });
+});
