@@ -1,6 +1,7 @@
 // One Chromium page standing in for the main window. Playwright's calls are asynchronous while
 // the shell's window calls are not, so every call is queued in order behind the window's set-up.
-import { pathToFileURL } from "node:url";
+import { existsSync } from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
 import type { HostEvent, HostWindow, WindowOpenRequest } from "../main/shell/hostPlatform";
 import { PAGE_HOOKS, type PageHooks } from "./pageProtocol";
@@ -197,6 +198,8 @@ export class DevWindow implements HostWindow {
     }, "clearing the cache");
   };
   reload(): void {
+    // A build in progress empties build/ first; the next change brings the reload.
+    if (!this.address || !existsSync(fileURLToPath(this.address))) return;
     void this.enqueue(async () => {
       this.hostReloading = true;
       try {
