@@ -1,11 +1,11 @@
 // Bundles the host program, the window script and the packaging hook into build/ (CommonJS).
 // Electron, the conference kit and the electron-* packages stay outside: they load from the
 // installed packages at run time.
-import { build } from "esbuild";
+import { type BuildOptions, build } from "esbuild";
 import { resolveBuildSettings } from "../app/state/config/buildSettings";
 
 const settings = resolveBuildSettings(process.env);
-const common = {
+const common: BuildOptions = {
   bundle: true,
   platform: "node",
   format: "cjs",
@@ -13,7 +13,7 @@ const common = {
   external: ["electron", "@jitsi/electron-sdk", "electron-*", "@electron/*"],
   define: { __KARVEX_BUILD_SETTINGS__: JSON.stringify(settings) },
   logLevel: "warning",
-} as const;
+};
 
 await Promise.all([
   build({ ...common, entryPoints: ["main/electron/main.ts"], outfile: "build/main.cjs" }),
