@@ -1,5 +1,5 @@
 // Packaging settings (electron-builder). Run after `npm run build`:
-//   npx electron-builder --config electron-builder.config.cjs [--mac|--win|--linux]
+//   npx electron-builder [--mac|--win|--linux]   (this file is found by its name)
 // KARVEX_LIBPNG15_DIR names the directory holding libpng15.so.15.30.0 and its libpng15.so.15
 // link for the Linux packages. Notarisation reads APPLE_ID, APPLE_APP_SPECIFIC_PASSWORD and
 // APPLE_TEAM_ID from the environment of whoever builds.
