@@ -69,16 +69,22 @@ export class SocketService {
       () => refuse("No se recibió la identificación"),
       this.settings.identifyTimeoutMs,
     );
-    socket.on("iniSocket", (identity: unknown) => {
+    // An acknowledgement function, when the caller passes one, hears the outcome.
+    socket.on("iniSocket", (identity: unknown, ack?: unknown) => {
+      const answer = (outcome: { ok: boolean; error?: string }) => {
+        if (typeof ack === "function") ack(outcome);
+      };
       const idPersona = personIdOf(identity);
       // The identity carries no token: only persons with an open session may listen.
       if (idPersona === null || !this.sessions.hasLiveSession(idPersona)) {
         clearTimeout(identifyTimer);
+        answer({ ok: false, error: "Identificación no válida" });
         refuse("Identificación no válida");
         return;
       }
       const previous = socket.data.idPersona as number | undefined;
       if (previous !== undefined && previous !== idPersona) {
+        answer({ ok: false, error: "El socket ya está identificado" });
         refuse("El socket ya está identificado");
         return;
       }
@@ -90,6 +96,7 @@ export class SocketService {
         this.byPerson.set(idPersona, sockets);
       }
       sockets.add(socket);
+      answer({ ok: true });
     });
     socket.on("cancelRetry", (id: unknown) => {
       const pending = this.pending.get(Number(id));
