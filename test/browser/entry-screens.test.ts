@@ -13,7 +13,10 @@ import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
 import type { MessageBoxRequest } from "../../main/bridge/contract";
 
-const PORT = 4780;
+// CI runs against the fixed local port and build/; a developer whose port is taken can point both
+// elsewhere (a build made with the matching addresses).
+const PORT = Number(process.env.KARVEX_TEST_PLATFORM_PORT ?? 4780);
+const APP_PATH = resolve(process.env.KARVEX_TEST_APP_PATH ?? ".");
 const SHOTS = resolve(".tmp/screenshots");
 const MODERATED_BY_ME = "Pleno ordinario de junio";
 const MODERATED_BY_OTHER = "Asamblea general de socios";
@@ -34,6 +37,8 @@ const lockDir = mkdtempSync(join(tmpdir(), "karvex-entry-lock-"));
 const hostEnv = (profile?: string): Record<string, string> => ({
   // Our own lock: another test's host must not take our starts as its second instances.
   KARVEX_DEV_HOST_LOCK: join(lockDir, "instance.lock"),
+  // As installed: the page comes from the app path, no development aids.
+  KARVEX_DEV: "0",
   ...(profile ? { KARVEX_DEV_HOST_PROFILE: profile } : {}),
 });
 
@@ -43,6 +48,7 @@ async function openApp(options: { locale?: string; args?: string[]; profile?: st
     locale: options.locale ?? "en-US",
     args: options.args,
     env: hostEnv(options.profile),
+    appPath: APP_PATH,
     log: () => {},
   });
   running.push(app);
@@ -117,7 +123,8 @@ function cardButton(page: Page, meetingName: string) {
 
 let platform: Platform | null = null;
 beforeAll(() => {
-  if (!existsSync(resolve("build/index.html"))) throw new Error("Build the UI first: npm run build:local");
+  if (!existsSync(join(APP_PATH, "build/index.html")))
+    throw new Error("Build the UI first: npm run build:local");
   mkdirSync(SHOTS, { recursive: true });
 });
 afterEach(async () => {
@@ -208,7 +215,12 @@ describe("with the platform's own version", () => {
       userInfo: { userName: "Lucía", userEmail: account.email, organizationName: "Alcaldía", userImage: "" },
       dataNewVideoChat: { idChat: 42, multiple: false },
     };
-    const second = await launchDevHost({ args: [link(chat)], env: hostEnv(), log: () => {} });
+    const second = await launchDevHost({
+      args: [link(chat)],
+      env: hostEnv(),
+      appPath: APP_PATH,
+      log: () => {},
+    });
     expect(await second.exited).toBe(0);
     await page.getByText("Chat name").waitFor();
     expect(await page.getByText("Videollamada con Javier").isVisible()).toBe(true);

@@ -179,7 +179,7 @@ export function AccessMeeting(props: AccessMeetingProps) {
 
   // In the guest form the button submits the form; in the details it is a plain button.
   const joinButton = (inForm: boolean) => (
-    <div style={{ display: "flex", justifyContent: "center", marginTop: "1em" }}>
+    <div style={{ display: "flex", justifyContent: "center", marginTop: "0.6em" }}>
       <button
         type={inForm ? "submit" : "button"}
         className="btn primary"

@@ -99,7 +99,7 @@ export function AccessUrl(props: AccessUrlProps) {
               onChange={typed(setPassword)}
             />
           </FieldWrapper>
-          <div style={{ display: "flex", justifyContent: "center", marginTop: "1.5em" }}>
+          <div style={{ display: "flex", justifyContent: "center", marginTop: "0.6em" }}>
             <button type="submit" className="btn primary">
               {t("MSG_entrar")}
             </button>

@@ -38,11 +38,13 @@ export function ScreenBody({ children }: { children: ReactNode }) {
     <div
       style={{
         marginTop: "2em",
-        padding: "2em",
+        padding: "0 2em 2em",
+        boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-start",
         alignItems: "center",
+        width: "100%",
         minHeight: 0,
         flex: "0 1 auto",
       }}
@@ -58,7 +60,21 @@ export function ScreenForm({ children, onSubmit }: { children: ReactNode; onSubm
     onSubmit();
   };
   return (
-    <form noValidate onSubmit={submit} style={{ width: "30em", maxWidth: "100%", margin: "0 1.2em" }}>
+    <form
+      noValidate
+      onSubmit={submit}
+      style={{
+        width: "30em",
+        maxWidth: "100%",
+        margin: "0 1.2em",
+        padding: "0.6em 2em 1.2em",
+        boxSizing: "border-box",
+        background: "#ffffff",
+        borderRadius: 8,
+        boxShadow: "0 4px 18px rgba(0, 0, 0, 0.25)",
+        overflowY: "auto",
+      }}
+    >
       {children}
     </form>
   );
@@ -69,8 +85,8 @@ export function Badge({ children, primary }: { children: ReactNode; primary?: bo
     <p
       style={{
         display: "inline-block",
-        margin: "1.2em 0 0.2em",
-        padding: "0.25em 0.8em",
+        margin: "0.9em 0 0",
+        padding: primary ? "0.25em 0.8em" : "0.25em 0",
         borderRadius: 3,
         fontSize: 14,
         fontWeight: 600,
@@ -120,7 +136,9 @@ export function WhiteBox({ children }: { children: ReactNode }) {
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
-        maxHeight: "calc(100vh - 260px)",
+        flex: "0 1 auto",
+        minHeight: 0,
+        maxHeight: "100%",
         boxShadow: "0 4px 18px rgba(0, 0, 0, 0.25)",
       }}
     >
@@ -199,7 +217,20 @@ export function EntryPage({ children, isLoading, onBack }: EntryPageProps) {
         >
           {isLoading ? <LoadingIndicator color={LOADING_COLOR} /> : null}
           <Logo width={200} height={102} />
-          {children}
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              width: "100%",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              paddingBottom: 24,
+              boxSizing: "border-box",
+            }}
+          >
+            {children}
+          </div>
         </div>
       </DailyPhotoBackground>
     </AppPage>

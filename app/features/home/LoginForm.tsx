@@ -43,7 +43,7 @@ export function LoginForm(props: LoginFormProps) {
             onChange={(e: ChangeEvent<HTMLInputElement>) => onPasswordChange(e.target.value)}
           />
         </FieldWrapper>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: "1.5em" }}>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: "0.6em" }}>
           <button type="submit" className="btn primary">
             {t("MSG_entrar")}
           </button>
