@@ -162,8 +162,13 @@ export class DevWindow implements HostWindow {
     this.accelerators = accelerators;
     void this.enqueue(() => this.callPage("setAccelerators", accelerators), "menu accelerators");
   }
-  showMessageBox(request: unknown): Promise<number | undefined> {
-    return this.enqueue(() => this.callPage("showMessageBox", request) as Promise<number>, "message box");
+  /** Waits for the calls before it, but not the queue for the user's answer. */
+  async showMessageBox(request: unknown): Promise<number | undefined> {
+    const opened = await this.enqueue(
+      async () => ({ answer: this.callPage("showMessageBox", request) as Promise<number> }),
+      "message box",
+    );
+    return opened?.answer.catch(() => undefined);
   }
   defaultUserAgent = () => this.browserUserAgent;
   setUserAgent = (userAgent: string) => {

@@ -9,6 +9,9 @@ interface BoxRequest {
   cancelId?: number;
 }
 
+// Boxes open one over the other; Escape belongs to the newest.
+const openBoxes: object[] = [];
+
 const ICONS: Record<string, string> = { info: "ℹ", warning: "⚠", error: "⛔" };
 
 export function showMessageBoxDialog(request: BoxRequest): Promise<number> {
@@ -50,14 +53,17 @@ export function showMessageBoxDialog(request: BoxRequest): Promise<number> {
     body.append(icon, text);
     const row = document.createElement("div");
     row.className = "buttons";
+    const token = {};
+    openBoxes.push(token);
     const finish = (response: number) => {
+      openBoxes.splice(openBoxes.indexOf(token), 1);
       window.removeEventListener("keydown", onKey, true);
       host.remove();
       resolve(response);
     };
     const onKey = (event: KeyboardEvent) => {
       event.stopPropagation();
-      if (event.key === "Escape") {
+      if (event.key === "Escape" && openBoxes.at(-1) === token) {
         event.preventDefault();
         finish(cancelId);
       }

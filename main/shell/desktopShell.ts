@@ -162,6 +162,11 @@ export class DesktopShell {
     window.send(CHANNELS.CUSTOM_SCHEME_URL_NOTIFICATION, link);
   }
 
+  /** Whether a start-up link still waits for the page's request. */
+  get holdsStartupUrl(): boolean {
+    return this.startupUrl !== "";
+  }
+
   sendStartupUrl(): void {
     if (!this.startupUrl || !this.mainWindow) return;
     const link = this.startupUrl;

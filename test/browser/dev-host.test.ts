@@ -170,11 +170,15 @@ describe("development host on Chromium", () => {
 });
 
 describe.skipIf(!existsSync("build/index.html"))("development host with the built UI", () => {
-  it("runs the client from build/ and quits through the UI's exit answer", async () => {
-    const { page, exited } = await start({ appPath: process.cwd() }).launched;
+  it("runs the client from build/, whose home screen takes the start-up link, and quits through its exit answer", async () => {
+    const { page, exited, shell } = await start({ appPath: process.cwd(), args: [LINK] }).launched;
     expect(page.url()).toMatch(/\/build\/index\.html$/);
     await page.waitForFunction(() => (document.getElementById("app")?.childElementCount ?? 0) > 0);
     expect(await page.title()).toBe("Karvex Meeting");
+    await waitFor(
+      async () => shell.holdsStartupUrl,
+      (holds) => !holds,
+    );
     await page.close({ runBeforeUnload: true });
     await page.getByRole("button", { name: "Salir" }).click();
     await expect(exited).resolves.toBe(0);
