@@ -22,6 +22,8 @@ export interface PlatformSettings {
   maxRedeliveries: number;
   /** A socket that has not identified itself by then is closed. */
   identifyTimeoutMs: number;
+  /** How often a fake conference page reports its participant and reads the room's count. */
+  conferenceHeartbeatMs: number;
   /** A conference participant whose page stopped reporting is dropped after this time. */
   conferenceSeatTtlMs: number;
   /** No log lines at all. */
@@ -41,6 +43,7 @@ export const DEFAULT_SETTINGS: PlatformSettings = {
   redeliveryIntervalMs: 5000,
   maxRedeliveries: 3,
   identifyTimeoutMs: 30_000,
+  conferenceHeartbeatMs: 2000,
   conferenceSeatTtlMs: 15_000,
   quiet: false,
 };

@@ -7,9 +7,9 @@ interface Boot {
   room: string;
   api: string;
   moderador: boolean;
+  heartbeatMs: number;
 }
 
-const HEARTBEAT_MS = 3000;
 const boot = JSON.parse(document.getElementById("karvex-boot")?.textContent ?? "{}") as Boot;
 const config = (() => {
   try {
@@ -135,7 +135,7 @@ async function join() {
   emit("videoMuteStatusChanged", { muted: state.videoMuted });
   heartbeat = setInterval(() => {
     if (!state.left) roomCall("latido").then(render, () => undefined);
-  }, HEARTBEAT_MS);
+  }, boot.heartbeatMs);
 }
 
 function command(name: string, args: unknown[]) {

@@ -10,7 +10,7 @@ const html = (text: string) =>
 const inlineJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
 
 export function conferencePage(
-  boot: { room: string; api: string; moderador: boolean },
+  boot: { room: string; api: string; moderador: boolean; heartbeatMs: number },
   script: string,
 ): string {
   return `<!doctype html>

@@ -34,6 +34,7 @@ export async function serveConferencePage(
     room,
     api: `${match[1]}/conferencia/api`,
     moderador: !!claims?.moderador && claims.room === room,
+    heartbeatMs: ctx.settings.conferenceHeartbeatMs,
   };
   sendHtml(req, res, 200, conferencePage(boot, await browserScript("fakeConference")));
   return true;
