@@ -1,6 +1,7 @@
 import { withToken } from "../../state/config/urls";
 import type { Meeting, Participant } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
+import { chatServerUrl } from "../link/chatServer";
 import type { ChatLink } from "../link/startupLink";
 
 /** The route state the join screen is opened with. */
@@ -40,13 +41,6 @@ function text(value: unknown): string {
 
 function isChat(route: AccessRouteState | null | undefined): route is { meetingFromURL: ChatLink } {
   return !!route && "meetingFromURL" in route && !!route.meetingFromURL;
-}
-
-/** The conference server of a chat call: its address up to, not including, the last "/". */
-export function chatServerUrl(roomUrl: unknown): string {
-  const address = text(roomUrl);
-  const slash = address.lastIndexOf("/");
-  return slash < 0 ? address : address.slice(0, slash);
 }
 
 export function buildAccessState(

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "../../state/config/appConfig";
 import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
+import { UNTRUSTED_SERVER_ERROR } from "../link/chatServer";
 import { installFakeBridge } from "./fakeBridge.test-helper";
 import { Home } from "./Home";
 import type { HomeProps } from "./homeProps";
@@ -322,9 +324,27 @@ describe("custom-scheme links", () => {
   it("opens a chat link without a login", () => {
     const props = homeProps();
     render(<Home {...props} />);
-    const chat = { idReunion: "c1", roomUrl: "https://vc/c1", dataNewVideoChat: { idChat: 1 } };
+    const chat = {
+      idReunion: "c1",
+      roomUrl: `${AppConfig.defaultServerURL}/c1`,
+      dataNewVideoChat: { idChat: 1 },
+    };
     act(() => host.emit("custom_scheme_url_notification", link(chat)));
     expect(props.push).toHaveBeenCalledWith("/accessMeeting", { meetingFromURL: chat });
+  });
+
+  it("refuses a chat call on a server other than the configured one", async () => {
+    const props = homeProps();
+    render(<Home {...props} />);
+    const chat = {
+      idReunion: "c1",
+      roomUrl: "https://elsewhere.example/c1",
+      dataNewVideoChat: { idChat: 1 },
+    };
+    act(() => host.emit("custom_scheme_url_notification", link(chat)));
+    await act(async () => {});
+    expect(host.boxes).toEqual([{ type: "error", message: UNTRUSTED_SERVER_ERROR }]);
+    expect(props.push).not.toHaveBeenCalled();
   });
 
   it.each([

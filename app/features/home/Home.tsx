@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { CHANNELS } from "../../../main/bridge/contract";
 import { AppConfig } from "../../state/config/appConfig";
 import type { Meeting } from "../../state/meetings/types";
+import { chatServerAllowed, UNTRUSTED_SERVER_ERROR } from "../link/chatServer";
 import { resolveMeetingLink } from "../link/resolveMeetingLink";
 import { decodeStartupLink } from "../link/startupLink";
 import { EntryPage } from "./EntryLayout";
@@ -57,6 +58,8 @@ export function Home(props: HomeProps) {
       case "error":
         return showErrorBox(decoded.message);
       case "chat":
+        if (!chatServerAllowed(decoded.link, AppConfig.defaultServerURL))
+          return showErrorBox(UNTRUSTED_SERVER_ERROR);
         current.current.push("/accessMeeting", { meetingFromURL: decoded.link });
         return;
       case "meeting": {

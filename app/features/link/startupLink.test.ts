@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
+import { chatServerAllowed } from "./chatServer";
 import { NOT_LOGGED_IN_ERROR, OTHER_USER_ERROR, resolveMeetingLink } from "./resolveMeetingLink";
 import {
+  type ChatLink,
   decodeStartupLink,
   LINK_DECODE_ERROR,
   MISSING_USER_DATA_ERROR,
@@ -109,5 +111,26 @@ describe("resolveMeetingLink", () => {
     ["the id only matches as text", [{ idReunion: "7" }] as unknown as Meeting[]],
   ])("does nothing when %s", (_name, list) => {
     expect(resolveMeetingLink(meetingRecord, user, list)).toEqual({ kind: "nothing" });
+  });
+});
+
+describe("chatServerAllowed", () => {
+  const server = "https://meet.karvex.example";
+  it.each([
+    ["the configured server", "https://meet.karvex.example/room-1", true],
+    ["the configured server below a path", "https://meet.karvex.example/base/room-1", true],
+    ["another host", "https://evil.example/room-1", false],
+    ["the same host over plain http", "http://meet.karvex.example/room-1", false],
+    ["a host that only starts the same", "https://meet.karvex.example.evil.example/room-1", false],
+    ["no address", undefined, false],
+    ["an address without a server part", "room-1", false],
+  ])("%s", (_name, roomUrl, allowed) => {
+    expect(chatServerAllowed({ roomUrl, dataNewVideoChat: {} } as ChatLink, server)).toBe(allowed);
+  });
+
+  it("reads a configured server written without its scheme as https", () => {
+    expect(
+      chatServerAllowed({ roomUrl: "https://meet.k.example/r", dataNewVideoChat: {} }, "meet.k.example"),
+    ).toBe(true);
   });
 });
