@@ -116,6 +116,13 @@ async function route(ctx: PlatformContext, req: IncomingMessage, res: ServerResp
       infoPage("Descargas de Karvex Meeting", [`Versión ${ctx.settings.version}`]),
     );
   if (Object.hasOwn(INFO_PAGES, path)) return sendHtml(req, res, 200, infoPage(INFO_PAGES[path], []));
+  if (path.startsWith("/reunion/"))
+    return sendHtml(
+      req,
+      res,
+      200,
+      infoPage("Enlace de reunión", ["Abra este enlace en Karvex Meeting: Acceder por enlace."]),
+    );
   if (await serveConferencePage(ctx, req, res, path, query)) return;
   sendEnvelope(req, res, 404, "", { error: "Dirección desconocida" });
 }
