@@ -71,6 +71,17 @@ async function pathOf(page: Page): Promise<string | null> {
   });
 }
 
+async function routeStateOf(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const app = document.getElementById("app") as unknown as Record<string, unknown>;
+    const key = Object.keys(app).find((k) => k.startsWith("__reactContainer$")) as string;
+    let fiber = app[key] as { child?: unknown; memoizedProps?: any } | null;
+    while (fiber && !fiber.memoizedProps?.store?.getState) fiber = fiber.child as typeof fiber;
+    const state = fiber?.memoizedProps.store.getState().router.location?.state ?? null;
+    return state && JSON.parse(JSON.stringify(state));
+  });
+}
+
 async function dispatchPush(page: Page, path: string) {
   await page.evaluate((target) => {
     const app = document.getElementById("app") as unknown as Record<string, unknown>;
@@ -184,6 +195,12 @@ describe("with the platform's own version", () => {
     await page.getByText("Meeting details").waitFor();
     await page.getByRole("button", { name: "Join" }).click();
     await expect.poll(() => pathOf(page)).toBe("/waitingRoom");
+    expect(await routeStateOf(page)).toMatchObject({
+      _roomName: MODERATED_BY_OTHER,
+      _name: account.nombre,
+      _email: account.email,
+      meeting: { nombre: MODERATED_BY_OTHER },
+    });
 
     await dispatchPush(page, "/");
     await page.getByText("Meeting list").waitFor();
