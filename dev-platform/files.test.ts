@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningPlatform } from "./server";
 import { PlatformClient, startTestPlatform } from "./testing/platformClient";
+import { withoutSecrets } from "./webservice/methods/account";
 
 let platform: RunningPlatform;
 let lucia: PlatformClient;
@@ -112,6 +113,17 @@ describe("platform lookups", () => {
     const chat = await lucia.call("chats_videoChat_nuevo", { idChat: 55, multiple: false, entorno: 1 });
     expect(chat.body.data.videoChat).toMatchObject({ idChat: 55, idPersona: 1, multiple: false });
   });
+});
+
+it.each([
+  [
+    "http://h/ficheros_getFile?idFichero=1&TOKEN=abc123&x=1 failed",
+    "http://h/ficheros_getFile?idFichero=1&TOKEN=***&x=1 failed",
+  ],
+  [`token ${"a1".repeat(24)} rejected`, "token *** rejected"],
+  ["password=secreto", "password=***"],
+])("logs an error report's text without credentials: %s", (text, logged) => {
+  expect(withoutSecrets(text)).toBe(logged);
 });
 
 describe("pages", () => {

@@ -7,6 +7,10 @@ import { type MethodHandler, ok } from "../method";
 import { flagParam, idListParam, idParam, textParam } from "../params";
 import { environmentView, meetingView, personView } from "../views";
 
+/** An error text may quote an address with a token in it; the log gets it without. */
+export const withoutSecrets = (text: string) =>
+  text.replace(/(TOKEN|SESSION_ID|password)=[^&\s"']*/gi, "$1=***").replace(/\b[0-9a-f]{48}\b/gi, "***");
+
 const LOGIN_REFUSED = "Usuario o contraseña incorrectos";
 const MAX_ERROR_REPORTS = 200;
 
@@ -107,7 +111,9 @@ export const accountMethods: Record<string, MethodHandler> = {
       browser,
     });
     if (ctx.model.errorReports.length > MAX_ERROR_REPORTS) ctx.model.errorReports.shift();
-    ctx.log(`Informe de error de la persona ${person.idPersona}: ${errorStr.split("\n")[0].slice(0, 200)}`);
+    ctx.log(
+      `Informe de error de la persona ${person.idPersona}: ${withoutSecrets(errorStr.split("\n")[0].slice(0, 200))}`,
+    );
     return ok({ recibido: true });
   },
 
