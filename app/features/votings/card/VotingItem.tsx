@@ -4,7 +4,7 @@ import { translator as t } from "../../../i18n/translator";
 import type { Voting } from "../../../state/meetings/types";
 import { BRAND_PINK, Icon } from "../../shared";
 import { sameContent } from "./sameContent";
-import { DurationLine, VoteCountLines } from "./VotingFacts";
+import { DurationLine, VoteCountLines } from "./VotingSummary";
 import { type VotingState, votingState } from "./votingFacts";
 
 export interface FinishRequest {

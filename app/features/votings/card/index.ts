@@ -1,5 +1,5 @@
-export { DurationLine, VoteCountLines } from "./VotingFacts";
 export { type FinishRequest, VotingItem, type VotingItemProps } from "./VotingItem";
+export { DurationLine, VoteCountLines } from "./VotingSummary";
 export {
   countVotes,
   hasDuration,
