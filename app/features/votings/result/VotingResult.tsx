@@ -155,14 +155,8 @@ function ResultContent({ voting, participants, groups, meetingName, logo, TOKEN 
       <p style={{ fontSize: 18, margin: "16px 0 4px" }}>{voting.descripcion}</p>
       {voting.resultados && <Totals totals={(voting.resultados.totales ?? {}) as Record<string, unknown>} />}
       <ul style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}>
-        {rows.map((row, index) => (
-          <ResultRowView
-            key={`${row.person.idPersona}-${index}`}
-            row={row}
-            voting={voting}
-            groups={groups}
-            token={TOKEN}
-          />
+        {rows.map((row) => (
+          <ResultRowView key={row.key} row={row} voting={voting} groups={groups} token={TOKEN} />
         ))}
       </ul>
     </div>

@@ -2,6 +2,8 @@ import type { Participant, Vote, Voting } from "../../../state/meetings/types";
 
 /** Someone called to vote, with the keys the result is ordered by. */
 export interface ResultRow {
+  /** Unique per row: a person called in two lists is listed twice. */
+  key: string;
   person: Participant;
   vote: Vote | undefined;
   orden: number;
@@ -47,9 +49,13 @@ function ordenOf(vote: Vote | undefined, anonymous: boolean): number {
 export function resultRows(voting: Voting, participants: Participant[]): ResultRow[] {
   const votes = voting.votos ?? {};
   const anonymous = Boolean(voting.anonima);
+  const seen = new Map<Participant, number>();
   const rows = calledPersons(voting, participants).map((person) => {
+    const occurrence = seen.get(person) ?? 0;
+    seen.set(person, occurrence + 1);
     const vote = Object.hasOwn(votes, String(person.idPersona)) ? votes[String(person.idPersona)] : undefined;
-    return { person, vote, orden: ordenOf(vote, anonymous), nameKey: nameKeyOf(person) };
+    const key = `${person.idPersona}#${occurrence}`;
+    return { key, person, vote, orden: ordenOf(vote, anonymous), nameKey: nameKeyOf(person) };
   });
   return rows.sort((a, b) => a.orden - b.orden || compareTexts(a.nameKey, b.nameKey));
 }
