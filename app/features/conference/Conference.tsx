@@ -1,0 +1,111 @@
+import { memo, useEffect, useRef, useState } from "react";
+import type { Participant } from "../../state/meetings/types";
+import type { ConferenceInfo } from "../../state/operations/credentials";
+import type { UserState } from "../../state/user/userReducer";
+import { LoadingIndicator, ModalAlert, type ModalAlertHandle } from "../shared";
+import { ConferenceFrame } from "./ConferenceFrame";
+import { type ConferenceInputs, ConferenceSession, type DeviceReport } from "./conferenceSession";
+import "./conference.css";
+
+export interface ConferenceProps {
+  _room: string;
+  _serverURL: string;
+  _roomName: string;
+  _avatarURL: string;
+  _email: string;
+  _name: string;
+  hasMenu?: boolean;
+  isVideoCallChat?: boolean;
+  canShareScreen?: boolean;
+  showRaiseHand?: boolean;
+  participantes?: Participant[] | null;
+  user?: UserState | null;
+  idReunion?: number | string | null;
+  _alwaysOnTopWindowEnabled?: boolean;
+  _startWithAudioMuted?: boolean;
+  _startWithVideoMuted?: boolean;
+  _navigateToHome: (event: unknown, room?: string, serverURL?: string) => void;
+  _newVideoChatConversation: () => void;
+  conferenceJoined: (conference: ConferenceInfo) => void;
+  conferenceEnded: (conference: ConferenceInfo) => void;
+  activateDeviceMeeting: (report: DeviceReport) => void;
+  disableDeviceMeeting: (report: DeviceReport) => void;
+}
+
+function withDefaults(props: ConferenceProps): ConferenceInputs {
+  return {
+    ...props,
+    isVideoCallChat: props.isVideoCallChat ?? false,
+    canShareScreen: props.canShareScreen ?? true,
+    showRaiseHand: props.showRaiseHand ?? true,
+    participantes: props.participantes ?? null,
+    user: props.user ?? null,
+    idReunion: props.idReunion ?? null,
+    _alwaysOnTopWindowEnabled: props._alwaysOnTopWindowEnabled ?? true,
+    _startWithAudioMuted: props._startWithAudioMuted ?? false,
+    _startWithVideoMuted: props._startWithVideoMuted ?? false,
+  };
+}
+
+/** The view redraws only for the loading state and the menu bar; the conference inside never rebuilds. */
+const ConferenceView = memo(function ConferenceView({
+  hasMenu,
+  isLoading,
+  frameRef,
+  alertRef,
+}: {
+  hasMenu: boolean;
+  isLoading: boolean;
+  frameRef: React.RefObject<HTMLDivElement | null>;
+  alertRef: React.RefObject<ModalAlertHandle | null>;
+}) {
+  return (
+    <>
+      <ConferenceFrame hasMenu={hasMenu} ref={frameRef}>
+        {isLoading && <LoadingIndicator color="#185ea0" />}
+      </ConferenceFrame>
+      <ModalAlert ref={alertRef} />
+    </>
+  );
+});
+
+export function Conference(props: ConferenceProps) {
+  const inputs = useRef(withDefaults(props));
+  inputs.current = withDefaults(props);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const alertRef = useRef<ModalAlertHandle>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const session = useRef<ConferenceSession | null>(null);
+  const seenParticipants = useRef(JSON.stringify(props.participantes ?? null));
+
+  useEffect(() => {
+    const current = new ConferenceSession({
+      inputs: () => inputs.current,
+      onFrameLoaded: () => setIsLoading(false),
+      showAlert: (request) => alertRef.current?.showModal(request),
+    });
+    session.current = current;
+    if (frameRef.current) current.open(frameRef.current);
+    return () => {
+      current.close();
+      session.current = null;
+    };
+  }, []);
+
+  // The meeting room hands a fresh copy of the same list at every redraw; only new content counts.
+  const participantsText = JSON.stringify(props.participantes ?? null);
+  useEffect(() => {
+    if (participantsText === seenParticipants.current) return;
+    seenParticipants.current = participantsText;
+    session.current?.checkVideoAudio(inputs.current.participantes);
+  }, [participantsText]);
+
+  return (
+    <ConferenceView
+      hasMenu={props.hasMenu ?? false}
+      isLoading={isLoading}
+      frameRef={frameRef}
+      alertRef={alertRef}
+    />
+  );
+}

@@ -1,0 +1,32 @@
+import { connect } from "react-redux";
+import { conferenceOperations } from "../../state/bindings/operationGroups";
+import type { AppState } from "../../state/store/configureStore";
+import { Conference, type ConferenceProps } from "./Conference";
+
+const samePerson = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+const mapState = (state: AppState) => {
+  const meeting = state.meetings.currentMeeting;
+  const person = state.user.user;
+  const own = person
+    ? meeting?.participantes?.find((p) => samePerson(p.idPersona, person.idPersona))
+    : undefined;
+  return {
+    user: state.user,
+    idReunion: meeting ? meeting.idReunion : null,
+    participantes: meeting ? (meeting.participantes ?? null) : null,
+    _alwaysOnTopWindowEnabled: true,
+    _startWithAudioMuted: Boolean(own?.silenciado),
+    _startWithVideoMuted: Boolean(own?.ciego),
+  };
+};
+
+export const ConferenceContainer = connect(
+  mapState,
+  conferenceOperations as unknown as Pick<
+    ConferenceProps,
+    "conferenceEnded" | "conferenceJoined" | "disableDeviceMeeting" | "activateDeviceMeeting"
+  >,
+)(Conference);
+
+export default ConferenceContainer;
