@@ -1,3 +1,4 @@
+import { networkInterfaces } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "./demoAccounts";
 import type { RunningPlatform } from "./server";
@@ -142,6 +143,19 @@ describe("the encoding step", () => {
       body: JSON.stringify({ TOKEN: null, data: "no es base64!" }),
     });
     expect(response.status).toBe(400);
+  });
+});
+
+describe("binding", () => {
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === "IPv4" && !a.internal)?.address;
+
+  it.skipIf(!outside)("listens on loopback only", async () => {
+    expect(new URL(platform.url).hostname).toBe("127.0.0.1");
+    await expect(
+      fetch(`http://${outside}:${platform.port}/`, { signal: AbortSignal.timeout(2000) }),
+    ).rejects.toThrow();
   });
 });
 
