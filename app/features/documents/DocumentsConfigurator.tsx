@@ -1,0 +1,164 @@
+import { memo, useCallback, useState } from "react";
+import { translator } from "../../i18n/translator";
+import { meetingFileUrl } from "../../state/config/urls";
+import type { Meeting, MeetingFile } from "../../state/meetings/types";
+import type { DecodeLinkParams } from "../../state/operations/documentLinkOperations";
+import type { AddFileParams, DeleteFileParams } from "../../state/operations/meetingOperations";
+import { showErrorBox } from "../home/hostBridge";
+import { TickBox } from "../settings/TickBox";
+import { LoadingIndicator, TextInput } from "../shared";
+import { type DecodedLink, decodedLinkError, linkSuffix } from "./documentLink";
+import { FileList } from "./FileList";
+import { CLOSED_VIEWER } from "./MeetingDocuments";
+import { PDFViewer } from "./PDFViewer";
+import "./documents.css";
+
+export interface DocumentsConfiguratorProps {
+  currentMeeting: Meeting;
+  decodeLink: (params: DecodeLinkParams) => unknown;
+  addUrlMeetingFile: (params: AddFileParams) => unknown;
+  deleteUrlMeetingFile: (params: DeleteFileParams) => unknown;
+  TOKEN?: string | null;
+  idPersona?: number | null;
+}
+
+const REQUIRED = "MSG_campo_requerido";
+
+function DocumentsConfiguratorView({
+  currentMeeting,
+  decodeLink,
+  addUrlMeetingFile,
+  deleteUrlMeetingFile,
+  TOKEN = null,
+  idPersona = null,
+}: DocumentsConfiguratorProps) {
+  const [url, setUrl] = useState("");
+  const [filename, setFilename] = useState("");
+  const [isOrderDay, setIsOrderDay] = useState(false);
+  const [errorURL, setErrorURL] = useState<string | null>(null);
+  const [errorFilename, setErrorFilename] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [viewer, setViewer] = useState(CLOSED_VIEWER);
+  const closeViewer = useCallback(() => setViewer(CLOSED_VIEWER), []);
+  const { idReunion } = currentMeeting;
+
+  const clearErrors = () => {
+    setErrorURL(null);
+    setErrorFilename(null);
+  };
+
+  const refuse = (message?: string) => {
+    setIsLoading(false);
+    if (message) showErrorBox(message);
+  };
+
+  const addPDF = (decoded: DecodedLink) => {
+    const problem = decodedLinkError(decoded);
+    if (problem) return refuse(translator(problem));
+    addUrlMeetingFile({
+      idReunion,
+      urlFichero: meetingFileUrl({ idFichero: decoded.data?.idFichero as string | number }),
+      esOrdenDelDia: isOrderDay,
+      descripcion: filename,
+      callbackOK: () => {
+        setIsLoading(false);
+        setUrl("");
+        setFilename("");
+        setIsOrderDay(false);
+      },
+      callbackERROR: (error?: unknown) => {
+        setIsLoading(false);
+        console.log("addUrlMeetingFile error", error);
+      },
+    });
+  };
+
+  const submit = () => {
+    const missingUrl = url === "";
+    const missingName = filename === "";
+    if (missingUrl || missingName) {
+      setErrorURL(missingUrl ? translator(REQUIRED) : null);
+      setErrorFilename(missingName ? translator(REQUIRED) : null);
+      return;
+    }
+    setIsLoading(true);
+    decodeLink({ sufijo: linkSuffix(url), callbackOK: addPDF, callbackERROR: refuse });
+  };
+
+  const deleteFile = (file: MeetingFile) => {
+    setIsLoading(true);
+    deleteUrlMeetingFile({
+      idReunion,
+      idUrlFichero: file.idUrlFichero,
+      callbackOK: () => setIsLoading(false),
+      callbackERROR: () => setIsLoading(false),
+    });
+  };
+
+  return (
+    <div className="documents-configurator">
+      <div className="documents-form">
+        <label className="documents-label" htmlFor="document-name">
+          {translator("MSG_nombre_del_fichero")}
+        </label>
+        <TextInput
+          id="document-name"
+          value={filename}
+          placeholder={translator("MSG_nombre")}
+          aria-invalid={errorFilename ? true : undefined}
+          onChange={(event) => {
+            setFilename(event.target.value);
+            clearErrors();
+          }}
+        />
+        {errorFilename && <div className="settings-error">{errorFilename}</div>}
+        <label className="documents-label" htmlFor="document-link">
+          {translator("MSG_enlace_publico_de_karvex_al_pdf__MEETING")}
+        </label>
+        <TextInput
+          id="document-link"
+          value={url}
+          placeholder={translator("MVL_enlace_publico")}
+          aria-invalid={errorURL ? true : undefined}
+          onChange={(event) => {
+            setUrl(event.target.value);
+            clearErrors();
+          }}
+        />
+        {errorURL && <div className="settings-error">{errorURL}</div>}
+        <div className="documents-order-day">
+          <TickBox
+            ticked={isOrderDay}
+            onToggle={() => setIsOrderDay(!isOrderDay)}
+            label={translator("MSG_orden_del_dia")}
+          />
+          <span>{translator("MSG_orden_del_dia")}</span>
+        </div>
+        <div className="settings-footer">
+          <button type="button" className="btn primary slim" onClick={submit}>
+            {translator("MSG_anadir")}
+          </button>
+        </div>
+      </div>
+      <FileList
+        ordenDelDia={currentMeeting.ordenDelDia}
+        arrayUrlFicherosObj={currentMeeting.arrayUrlFicherosObj}
+        onShow={(file) => setViewer({ showFile: true, ...file })}
+        onDelete={deleteFile}
+      />
+      <PDFViewer
+        TOKEN={TOKEN}
+        idPersona={idPersona}
+        show={viewer.showFile}
+        urlFichero={viewer.urlFichero}
+        filename={viewer.filename}
+        isOrderOfDay={viewer.isOrderOfDay}
+        handleCloseModal={closeViewer}
+      />
+      {isLoading && <LoadingIndicator color="#185ea0" />}
+    </div>
+  );
+}
+
+/** The documents tab: add a PDF by its public share link, open and remove the meeting's documents. */
+export const DocumentsConfigurator = memo(DocumentsConfiguratorView);
