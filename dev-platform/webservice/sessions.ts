@@ -15,8 +15,10 @@ export class Sessions {
   ) {}
 
   open(idPersona: number): string {
+    const now = this.now();
+    for (const [token, session] of this.byToken) if (session.expires <= now) this.byToken.delete(token);
     const token = randomBytes(24).toString("hex");
-    this.byToken.set(token, { idPersona, expires: this.now() + this.ttlMs });
+    this.byToken.set(token, { idPersona, expires: now + this.ttlMs });
     return token;
   }
 

@@ -150,7 +150,7 @@ export function meetingView(ctx: PlatformContext, meeting: MeetingRecord, viewer
     soySupervisor,
     soyCreador,
     puedoVotarPorOtros: !!me?.votarPorOtros,
-    permisos: { puedeEditar: soyCreador || (hay && isModeratorSide(meeting, viewer)) },
+    permisos: { puedeEditar: soyCreador || isModeratorSide(meeting, viewer) },
     persona: { idPersona: viewer, idEntorno: meeting.idEntorno },
     idEntorno: meeting.idEntorno,
     nombreEntorno: env?.nombre ?? "",

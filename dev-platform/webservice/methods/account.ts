@@ -12,6 +12,7 @@ export const withoutSecrets = (text: string) =>
   text.replace(/(TOKEN|SESSION_ID|password)=[^&\s"']*/gi, "$1=***").replace(/\b[0-9a-f]{48}\b/gi, "***");
 
 const LOGIN_REFUSED = "Usuario o contraseña incorrectos";
+/** Reports and chat calls kept in memory. */
 const MAX_ERROR_REPORTS = 200;
 
 const findByEmail = (persons: Iterable<PersonRecord>, email: string) => {
@@ -129,6 +130,7 @@ export const accountMethods: Record<string, MethodHandler> = {
       fecha: new Date(ctx.now()).toISOString(),
     };
     ctx.model.videoChats.push(record);
+    if (ctx.model.videoChats.length > MAX_ERROR_REPORTS) ctx.model.videoChats.shift();
     return ok({ videoChat: record });
   },
 
