@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { translator as t } from "../../../i18n/translator";
 import type { Voting } from "../../../state/meetings/types";
 import { Icon } from "../../shared";
-import { countVotes, hasDuration, isSingleMinute } from "./votingFacts";
+import { countVotes, hasDuration, isSingleMinute } from "./votingRules";
 
 // The duration line and the counts, shared by the card and the progress view.
 

@@ -4,8 +4,8 @@ import { translator as t } from "../../../i18n/translator";
 import type { Voting } from "../../../state/meetings/types";
 import { BRAND_PINK, Icon } from "../../shared";
 import { sameContent } from "./sameContent";
-import { DurationLine, VoteCountLines } from "./VotingSummary";
-import { type VotingState, votingState } from "./votingFacts";
+import { DurationLine, VoteCountLines } from "./VotingFacts";
+import { type VotingState, votingState } from "./votingRules";
 
 export interface FinishRequest {
   idVotacion: Voting["idVotacion"];

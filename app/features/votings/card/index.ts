@@ -1,5 +1,5 @@
+export { DurationLine, VoteCountLines } from "./VotingFacts";
 export { type FinishRequest, VotingItem, type VotingItemProps } from "./VotingItem";
-export { DurationLine, VoteCountLines } from "./VotingSummary";
 export {
   countVotes,
   hasDuration,
@@ -7,4 +7,4 @@ export {
   type VoteCounts,
   type VotingState,
   votingState,
-} from "./votingFacts";
+} from "./votingRules";
