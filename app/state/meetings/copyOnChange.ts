@@ -1,13 +1,75 @@
 // Small copy-on-change helpers: each returns the very input when nothing would change,
 // so an unchanged slice stays the same value and readers skip a redraw.
 
-/** Index of the first element whose `field` is exactly `id`, or -1. */
-export function indexBy<T>(list: readonly T[] | null | undefined, field: keyof T, id: unknown): number {
+type Keyed = { idPersona?: unknown; idVotacion?: unknown; idReunion?: unknown; idUrlFichero?: unknown };
+
+/**
+ * Index of the first element whose `field` is exactly `id`, or -1. Lists of a large meeting hold
+ * thousands of entries and are scanned on every socket message, so each key has its own loop
+ * (a property read by name stays fast where a read by a variable key does not).
+ */
+export function indexBy<T>(
+  list: readonly T[] | null | undefined,
+  field: keyof T,
+  id: unknown,
+  from = 0,
+): number {
   if (!Array.isArray(list)) return -1;
-  for (let i = 0; i < list.length; i++) {
-    if (list[i]?.[field] === id) return i;
+  const items = list as readonly (Keyed | null | undefined)[];
+  const n = items.length;
+  switch (field) {
+    case "idPersona":
+      for (let i = from; i < n; i++) if (items[i]?.idPersona === id) return i;
+      return -1;
+    case "idVotacion":
+      for (let i = from; i < n; i++) if (items[i]?.idVotacion === id) return i;
+      return -1;
+    case "idReunion":
+      for (let i = from; i < n; i++) if (items[i]?.idReunion === id) return i;
+      return -1;
+    case "idUrlFichero":
+      for (let i = from; i < n; i++) if (items[i]?.idUrlFichero === id) return i;
+      return -1;
+    default:
+      for (let i = from; i < n; i++) if ((list[i] as any)?.[field] === id) return i;
+      return -1;
   }
-  return -1;
+}
+
+// Participant lists only change element by element (same ids in the same places), so the
+// position of each person id is worked out once per list and handed on to its copies.
+const personPositions = new WeakMap<readonly unknown[], Map<unknown, number>>();
+const SMALL_LIST = 32;
+
+/** Index of the first element whose `idPersona` is exactly `id`, or -1; for the participant list. */
+export function indexOfPerson<T extends { idPersona?: unknown }>(
+  list: readonly T[] | null | undefined,
+  id: unknown,
+) {
+  if (!Array.isArray(list)) return -1;
+  if (list.length < SMALL_LIST) return indexBy(list, "idPersona", id);
+  let positions = personPositions.get(list);
+  if (!positions) {
+    positions = new Map();
+    for (let i = 0; i < list.length; i++) {
+      const key = list[i]?.idPersona;
+      if (!positions.has(key)) positions.set(key, i);
+    }
+    personPositions.set(list, positions);
+  }
+  return positions.get(id) ?? -1;
+}
+
+/** `replaceAt` for the participant list; the copy keeps the known positions when the id stays. */
+export function replacePerson<T extends { idPersona?: unknown }>(
+  list: readonly T[],
+  index: number,
+  value: T,
+): T[] {
+  const copy = replaceAt(list, index, value);
+  const positions = personPositions.get(list);
+  if (positions && list[index]?.idPersona === value?.idPersona) personPositions.set(copy, positions);
+  return copy;
 }
 
 export function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
@@ -18,9 +80,16 @@ export function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
 
 /** The list without the elements whose `field` is exactly `id`; the list itself when none has it. */
 export function withoutId<T>(list: readonly T[] | null | undefined, field: keyof T, id: unknown): T[] {
-  const items = Array.isArray(list) ? list : [];
-  if (indexBy(items, field, id) === -1) return items as T[];
-  return items.filter((item) => item?.[field] !== id);
+  const items: readonly T[] = Array.isArray(list) ? list : [];
+  const first = indexBy(items, field, id);
+  if (first === -1) return items as T[];
+  const kept = items.slice();
+  // From the end, so the positions still to visit do not move.
+  let match = indexBy(items, field, id, first + 1) === -1 ? first : items.length - 1;
+  for (; match >= first; match--) {
+    if (match === first || (items[match] as any)?.[field] === id) kept.splice(match, 1);
+  }
+  return kept;
 }
 
 export function appended<T>(list: readonly T[] | null | undefined, value: T): T[] {

@@ -1,5 +1,13 @@
 import { type CaseReducer, reducerFromTable } from "../store/reducerTable";
-import { appended, indexBy, patched, replaceAt, withoutId } from "./copyOnChange";
+import {
+  appended,
+  indexBy,
+  indexOfPerson,
+  patched,
+  replaceAt,
+  replacePerson,
+  withoutId,
+} from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
 import type {
   BallotRequest,
@@ -83,11 +91,11 @@ function changeParticipant(
 ): MeetingsState {
   if (!isSameMeeting(state, idReunion)) return state;
   const participantes = state.currentMeeting!.participantes;
-  const index = indexBy(participantes, "idPersona", idPersona);
+  const index = indexOfPerson(participantes, idPersona);
   if (index === -1) return state;
   const current = participantes![index];
   const next = patched(current, changes);
-  const list = next === current ? participantes! : replaceAt(participantes!, index, next);
+  const list = next === current ? participantes! : replacePerson(participantes!, index, next);
   return withMeeting(state, { participantes: list }, more);
 }
 
@@ -279,10 +287,11 @@ const votingCases: Record<string, Case> = {
 
   [T.MEETINGS_VOTING_DONE]: (state, data) => {
     if (!isGiven(data.idPersonaVoto)) return state;
-    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => ({
-      ...voting,
-      votos: { ...(voting.votos ?? {}), [data.idPersonaVoto]: data.nuevoVoto },
-    }));
+    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => {
+      const votos = { ...(voting.votos ?? {}) };
+      votos[data.idPersonaVoto] = data.nuevoVoto;
+      return { ...voting, votos };
+    });
   },
 };
 

@@ -1,3 +1,4 @@
+import { indexOfPerson } from "../meetings/copyOnChange";
 import { setResultVoting } from "../meetings/meetingsActions";
 import * as T from "../meetings/meetingsActionTypes";
 import type { PersonId } from "../meetings/types";
@@ -17,7 +18,7 @@ export function hasNeededFields(rule: SubtipoRule, data: Record<string, unknown>
 }
 
 function isListedParticipant({ meeting, data }: MessageContext): boolean {
-  return (meeting.participantes ?? []).some((participant) => participant?.idPersona === data.idPersona);
+  return indexOfPerson(meeting.participantes, data.idPersona) !== -1;
 }
 
 /** Someone entered a room: an unknown person means the meeting changed, so it is reloaded too. */
