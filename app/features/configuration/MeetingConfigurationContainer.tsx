@@ -1,0 +1,20 @@
+import { connect } from "react-redux";
+import { configurationOperations } from "../../state/bindings/operationGroups";
+import type { AppState } from "../../state/store/configureStore";
+import { MeetingConfiguration, type MeetingConfigurationProps } from "./MeetingConfiguration";
+
+type BoundState = Pick<MeetingConfigurationProps, "user" | "TOKEN" | "currentMeeting" | "resultVoting">;
+
+const mapState = (state: AppState): BoundState => ({
+  user: state.user.user ?? null,
+  TOKEN: state.user.TOKEN ?? null,
+  currentMeeting: state.meetings.currentMeeting ?? null,
+  resultVoting: state.meetings.resultVoting ?? null,
+});
+
+export const MeetingConfigurationContainer = connect(
+  mapState,
+  configurationOperations as unknown as Omit<MeetingConfigurationProps, keyof BoundState>,
+)(MeetingConfiguration);
+
+export default MeetingConfigurationContainer;

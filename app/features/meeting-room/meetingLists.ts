@@ -1,0 +1,29 @@
+import type { Participant, PresenceEntry, Voting } from "../../state/meetings/types";
+
+const hasName = (p: Participant) => typeof p.nombreCompleto === "string";
+
+/** Ascending by full name, plain text comparison, stable; people without a name go last. */
+export function sortByName(participants: readonly Participant[] | null | undefined): Participant[] {
+  const list = [...(participants ?? [])];
+  return list.sort((a, b) => {
+    if (!hasName(a) || !hasName(b)) return Number(!hasName(a)) - Number(!hasName(b));
+    const x = a.nombreCompleto as string;
+    const y = b.nombreCompleto as string;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The voting under way: the first that has started and is not finished. */
+export function runningVoting(votings: readonly Voting[] | null | undefined): Voting | null {
+  return votings?.find((v) => Boolean(v.fechaInicio) && !v.finalizada) ?? null;
+}
+
+export function votingById(votings: readonly Voting[] | null | undefined, id: number | null): Voting | null {
+  if (id == null) return null;
+  return votings?.find((v) => v.idVotacion === id) ?? null;
+}
+
+/** Who is in the meeting room, reduced to what the panels read. */
+export function roomPresence(entries: readonly PresenceEntry[] | null | undefined) {
+  return (entries ?? []).map(({ codigoSala, idPersona }) => ({ codigoSala, idPersona }));
+}
