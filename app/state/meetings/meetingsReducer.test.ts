@@ -234,6 +234,43 @@ describe("meetings slice", () => {
     expect(current(after).salaDeReunion).toBe(current(before).salaDeReunion);
   });
 
+  describe("large meetings", () => {
+    const crowd = (): Meeting => ({
+      idReunion: 7,
+      participantes: Array.from({ length: 200 }, (_, i) => ({ idPersona: i + 1, silenciado: false })),
+      salaDeEspera: [],
+      salaDeReunion: [
+        { idPersona: 5, codigoSala: 2 },
+        { idPersona: 6, codigoSala: 2 },
+        { idPersona: 5, codigoSala: 2 },
+        { idPersona: 7, codigoSala: 2 },
+        { idPersona: 5, codigoSala: 2 },
+      ],
+    });
+
+    it("finds participants in later copies and in a newly loaded list", () => {
+      const mute = (id: unknown) =>
+        act("MEETINGS_MUTE_MICRO_USER", { idReunion: 7, idPersonaOcultarBoton: id });
+      const state = apply(inMeeting({ currentMeeting: crowd() }), mute(150), mute(3), mute("4"), mute(999));
+      const muted = current(state)
+        .participantes!.filter((p) => p.silenciado)
+        .map((p) => p.idPersona);
+      expect(muted).toEqual([3, 150]);
+      // A reloaded meeting with the same people in another order.
+      const reloaded = { ...crowd(), participantes: crowd().participantes!.slice().reverse() };
+      const after = apply(state, setCurrentMeeting({ meeting: reloaded }), mute(150));
+      expect(current(after).participantes!.findIndex((p) => p.silenciado)).toBe(50);
+    });
+
+    it("a leave removes every entry of the person and keeps the others in order", () => {
+      const after = meetingsReducer(
+        inMeeting({ currentMeeting: crowd() }),
+        act("MEETINGS_UPDATE_PARTICIPANT_LEAVE_ROOM", { idPersona: 5 }),
+      );
+      expect(ids(current(after).salaDeReunion)).toEqual([6, 7]);
+    });
+  });
+
   describe("devices, hands and notices", () => {
     it.each<[string, Action, Record<string, unknown>, string | null]>([
       [
