@@ -191,7 +191,7 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
     },
   },
   votoRealizado: {
-    needs: ["idVotacion", "idPersonaVoto"],
+    needs: ["idVotacion", "idPersonaVoto", "nuevoVoto"],
     run: ({ issue, idReunion, data }) =>
       issue(T.MEETINGS_VOTING_DONE, {
         idReunion,
@@ -200,7 +200,7 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
         nuevoVoto: data.nuevoVoto,
       }),
   },
-  finalizarVotacion: { run: finishedVoting },
+  finalizarVotacion: { needs: ["idVotacion"], run: finishedVoting },
 
   mostrarTemporizador: {
     run: (context) => context.issue(T.MEETINGS_TIMER_MEETING, { timer: timerMinutes(context.data.tiempo) }),
