@@ -1,0 +1,351 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Participant, Voting } from "../../state/meetings/types";
+import { BurgerButton } from "./BurgerButton";
+import { ParticipantsPanel, type ParticipantsPanelProps } from "./ParticipantsPanel";
+import { prepareUsers } from "./prepareUsers";
+import { RaiseHandButton } from "./RaiseHandButton";
+
+vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
+
+const A: Participant = { idPersona: 1, nombreCompleto: "Ana", email: "a@x.org" };
+const B: Participant = { idPersona: 2, nombreCompleto: "bruno", silenciado: true };
+const C: Participant = { idPersona: 3, nombreCompleto: "Carla", primeroEnEntrar: true };
+const D: Participant = { idPersona: 4, nombreCompleto: "Diego", levantarMano: true, manoLevantada: 100 };
+const E: Participant = { idPersona: 5, nombreCompleto: "Eva", levantarMano: true, manoLevantada: 50 };
+const F: Participant = { idPersona: 6, nombreCompleto: "Abel" };
+const everyone = [A, B, C, D, E, F];
+const inRoom = [1, 2, 3, 4, 5].map((idPersona) => ({ idPersona, codigoSala: 2 }));
+
+const names = () =>
+  screen.queryAllByTestId("participant-row").map((row) => row.querySelector(".name")?.textContent);
+
+function props(overrides: Partial<ParticipantsPanelProps> = {}): ParticipantsPanelProps {
+  return {
+    open: true,
+    idReunion: 9,
+    participantes: everyone,
+    salaDeReunion: inRoom,
+    disableButtonUser: vi.fn(),
+    enableButtonUser: vi.fn(),
+    raiseHand: vi.fn(),
+    lowerHand: vi.fn(),
+    resendVoting: vi.fn(),
+    setCurrentVoting: vi.fn(),
+    ejectUser: vi.fn(),
+    ...overrides,
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("order of the list", () => {
+  it.each([true, false])(
+    "moderator view %s: raised hands earliest first, then by name, absent last",
+    (view) => {
+      const order = prepareUsers(everyone, inRoom, [], view).map((p) => p.nombreCompleto);
+      expect(order).toEqual(["Eva", "Diego", "Ana", "bruno", "Carla", "Abel"]);
+    },
+  );
+
+  it("the moderator view puts those with the floor first; names compare by character codes, nameless last", () => {
+    const list = [
+      { idPersona: 10, email: "x@x" },
+      { ...B, silenciado: false },
+      A,
+      { idPersona: 11, nombreCompleto: "Zoe", silenciado: true },
+    ];
+    const presence = list.map((p) => ({ idPersona: p.idPersona, codigoSala: 2 }));
+    expect(prepareUsers(list, presence, [], true).map((p) => p.idPersona)).toEqual([1, 2, 10, 11]);
+    expect(prepareUsers(list, presence, [], false).map((p) => p.idPersona)).toEqual([1, 2, 11, 10]);
+  });
+});
+
+describe("search", () => {
+  const people: Participant[] = [
+    { idPersona: 1, nombreCompleto: "Mariana" },
+    { idPersona: 2, nombreCompleto: "Pedro", email: "ana.p@x.org" },
+    { idPersona: 3, nombreCompleto: "Luis" },
+    { idPersona: 4, email: "luis@x.org" },
+  ];
+  const field = () => screen.getByPlaceholderText("MSG_filtrar_participantes__MEETING") as HTMLInputElement;
+
+  it("filters 500 ms after the last key, by name or e-mail, trimmed and in any case", () => {
+    render(<ParticipantsPanel {...props({ participantes: people, salaDeReunion: [] })} />);
+    fireEvent.change(field(), { target: { value: " A" } });
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.change(field(), { target: { value: " ANA " } });
+    expect(field().value).toBe(" ANA ");
+    act(() => vi.advanceTimersByTime(499));
+    expect(names()).toHaveLength(4);
+    act(() => vi.advanceTimersByTime(1));
+    expect(names()).toEqual(["Mariana", "Pedro"]);
+  });
+
+  it("clearing within 500 ms shows the whole list 150 ms after the click and no filter follows", () => {
+    render(<ParticipantsPanel {...props({ participantes: people, salaDeReunion: [] })} />);
+    fireEvent.change(field(), { target: { value: "lu" } });
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByTitle("MSG_borrar"));
+    expect(field().value).toBe("");
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(names()).toHaveLength(4);
+  });
+
+  it("a new list is filtered at once with the field's text", () => {
+    const p = props({ participantes: people, salaDeReunion: [] });
+    const { rerender } = render(<ParticipantsPanel {...p} />);
+    fireEvent.change(field(), { target: { value: "luis" } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(names()).toEqual(["Luis", "luis@x.org"]);
+    rerender(
+      <ParticipantsPanel {...p} participantes={[...people, { idPersona: 5, nombreCompleto: "Luisa" }]} />,
+    );
+    expect(names()).toEqual(["Luis", "Luisa", "luis@x.org"]);
+  });
+});
+
+describe("group view", () => {
+  const groups = [
+    { idGrupo: 1, nombre: "beta" },
+    { idGrupo: 2, nombre: "Alpha" },
+  ];
+  const people: Participant[] = [
+    { idPersona: 1, nombreCompleto: "Uno", idGrupo: 1 },
+    { idPersona: 2, nombreCompleto: "Dos", idGrupo: 2 },
+    { idPersona: 3, nombreCompleto: "Tres", levantarMano: true, manoLevantada: 5 },
+    { idPersona: 4, nombreCompleto: "Cuatro", idGrupo: 99 },
+  ];
+  const headers = () => screen.getAllByTestId("group-header");
+
+  it("sorts the headers, starts them closed, lights the hand of a hidden member, keeps them open across searches", () => {
+    render(<ParticipantsPanel {...props({ participantes: people, salaDeReunion: [], grupos: groups })} />);
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(headers().map((h) => h.querySelector(".title")?.textContent)).toEqual([
+      "* Sin Grupo",
+      "Alpha",
+      "beta",
+    ]);
+    expect(names()).toEqual([]);
+    fireEvent.click(headers()[0]);
+    expect(names()).toEqual(["Tres", "Cuatro"]);
+
+    fireEvent.change(screen.getByPlaceholderText("MSG_filtrar_participantes__MEETING"), {
+      target: { value: "cuatro" },
+    });
+    act(() => vi.advanceTimersByTime(500));
+    expect(names()).toEqual(["Cuatro"]);
+    expect(within(headers()[0]).getByTestId("group-hand")).toBeTruthy();
+    expect(headers()).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole("checkbox"));
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(names()).toEqual(["Cuatro"]);
+  });
+
+  it("shows the group's name on the row, nothing for an unknown group", () => {
+    render(<ParticipantsPanel {...props({ participantes: people, salaDeReunion: [], grupos: groups })} />);
+    const row = (id: number) =>
+      screen.getAllByTestId("participant-row").find((r) => r.dataset.person === String(id))!;
+    expect(row(1).querySelector(".group")?.textContent).toBe("beta");
+    expect(row(4).querySelector(".group")).toBeNull();
+  });
+});
+
+describe("rows", () => {
+  it("shows presence, guests' envelope and the moderator's star", () => {
+    const guest = { idPersona: -1, email: "guest@x.org" };
+    const { container } = render(
+      <ParticipantsPanel
+        {...props({ participantes: [C, guest], salaDeReunion: [{ idPersona: 3, codigoSala: 2 }] })}
+      />,
+    );
+    const [moderator, visitor] = screen.getAllByTestId("participant-row");
+    expect(moderator.querySelector(".presence")?.getAttribute("title")).toBe("MSG_usuario_en_linea__MEETING");
+    expect(visitor.querySelector(".presence")?.getAttribute("title")).toBe(
+      "MSG_usuario_fuera_de_linea__MEETING",
+    );
+    expect(moderator.querySelector(".fa-star")).not.toBeNull();
+    expect(visitor.querySelector(".fa-envelope")).not.toBeNull();
+    expect(container.querySelector(".roles")).toBeNull();
+  });
+
+  it("is not drawn while closed and draws the current list when opened", () => {
+    const p = props({ open: false });
+    const { rerender } = render(<ParticipantsPanel {...p} />);
+    expect(names()).toEqual([]);
+    expect(screen.getByTestId("drawer-panel").style.display).toBe("none");
+    rerender(<ParticipantsPanel {...p} open participantes={[A]} />);
+    expect(names()).toEqual(["Ana"]);
+  });
+});
+
+describe("moderator's actions", () => {
+  const guest = {
+    idPersona: -1,
+    email: "guest@x.org",
+    silenciado: true,
+    ciego: true,
+    levantarMano: true,
+    manoLevantada: 1,
+  };
+  const supervisor = { idPersona: 8, nombreCompleto: "Sup", esSupervisor: true, votarPorOtros: true };
+
+  it("only ordinary participants and guests carry actions, and they call the operations", () => {
+    const p = props({ canSeeMenuOptions: true, participantes: [C, supervisor, guest, A], salaDeReunion: [] });
+    render(<ParticipantsPanel {...p} />);
+    const row = (name: string) =>
+      screen.getAllByTestId("participant-row").find((r) => r.textContent?.includes(name))!;
+    expect(within(row("Carla")).queryByTitle("MSG_expulsar_usuario")).toBeNull();
+    expect(within(row("Sup")).queryByTitle("MSG_expulsar_usuario")).toBeNull();
+    expect(row("Carla").querySelector(".roles")?.textContent).toBe("MSG_moderador__MEETING");
+    expect(row("Sup").querySelector(".roles")?.textContent).toBe(
+      "MSG_supervisor / MSG_votar_por_otros__CHAT",
+    );
+
+    const g = within(row("guest@x.org"));
+    fireEvent.click(g.getByTitle("MSG_activar_microfono__MEETING"));
+    fireEvent.click(g.getByTitle("MSG_activar_camara__MEETING"));
+    fireEvent.click(g.getByTitle("MSG_quitar_mano__MEETING"));
+    fireEvent.click(g.getByTitle("MSG_expulsar_usuario"));
+    const a = within(row("Ana"));
+    fireEvent.click(a.getByTitle("MSG_desactivar_microfono__MEETING"));
+    fireEvent.click(a.getByTitle("MSG_desactivar_camara__MEETING"));
+    fireEvent.click(a.getByTitle("MSG_levantar_mano__MEETING"));
+
+    expect(p.enableButtonUser).toHaveBeenNthCalledWith(1, {
+      idReunion: 9,
+      idPersonaMostrarBoton: -1,
+      codigoDispositivo: 1,
+    });
+    expect(p.enableButtonUser).toHaveBeenNthCalledWith(2, {
+      idReunion: 9,
+      idPersonaMostrarBoton: -1,
+      codigoDispositivo: 2,
+    });
+    expect(p.lowerHand).toHaveBeenCalledWith({ idReunion: 9, idPersonaAfectada: -1 });
+    expect(p.ejectUser).toHaveBeenCalledWith(-1);
+    expect(p.disableButtonUser).toHaveBeenNthCalledWith(1, {
+      idReunion: 9,
+      idPersonaOcultarBoton: 1,
+      codigoDispositivo: 1,
+    });
+    expect(p.disableButtonUser).toHaveBeenNthCalledWith(2, {
+      idReunion: 9,
+      idPersonaOcultarBoton: 1,
+      codigoDispositivo: 2,
+    });
+    expect(p.raiseHand).toHaveBeenCalledWith({ idReunion: 9, idPersonaAfectada: 1 });
+  });
+
+  it("a voting-only meeting offers hand and eject but no devices; the ordinary view none", () => {
+    const { rerender } = render(
+      <ParticipantsPanel {...props({ canSeeMenuOptions: true, soloVotaciones: true, participantes: [A] })} />,
+    );
+    const titles = () =>
+      [...document.querySelectorAll(".karvex-participant-action")].map((b) => b.getAttribute("title"));
+    expect(titles()).toEqual(["MSG_levantar_mano__MEETING", "MSG_expulsar_usuario"]);
+    rerender(<ParticipantsPanel {...props({ participantes: [A] })} />);
+    expect(titles()).toEqual([]);
+  });
+});
+
+describe("voting block", () => {
+  const voting = (extra: Partial<Voting> = {}): Voting => ({
+    idVotacion: 70,
+    descripcion: "¿Aprobar?",
+    fechaInicio: "x",
+    votos: { "1": { idVoto: "1" }, "2": { idVoto: "-1" }, "4": { idVoto: 0 } },
+    participantesAusentes: [5],
+    ...extra,
+  });
+  const people = [A, B, D, E, F];
+  const stateOf = (id: number) =>
+    screen
+      .getAllByTestId("participant-row")
+      .find((r) => r.dataset.person === String(id))!
+      .querySelector(".state")?.textContent;
+
+  it.each([
+    [1, "MSG_ha_votado__MEETING MSG_SI"],
+    [4, "MSG_ha_votado__MEETING MSG_ABSTENCION"],
+    [2, "MSG_no_ha_votado__MEETING"],
+    [5, "MSG_ausente__MEETING"],
+    [6, "MSG_no_vota__MEETING"],
+  ])("participant %i: %s", (id, text) => {
+    render(
+      <ParticipantsPanel
+        {...props({ canSeeMenuOptions: true, participantes: people, currentVoting: voting() })}
+      />,
+    );
+    expect(stateOf(id)).toBe(text);
+  });
+
+  it("only a pending voter gets resend and vote-for, and they call the operations", () => {
+    const p = props({
+      canSeeMenuOptions: true,
+      canVoteForAnother: true,
+      participantes: people,
+      currentVoting: voting(),
+    });
+    render(<ParticipantsPanel {...p} />);
+    expect(screen.getAllByText("MSG_reenviar__MEETING")).toHaveLength(1);
+    fireEvent.click(screen.getByText("MSG_reenviar__MEETING"));
+    fireEvent.click(screen.getByText("MSG_votar__MEETING"));
+    expect(p.resendVoting).toHaveBeenCalledWith({ idReunion: 9, idVotacion: 70, idPersonaAvisar: 2 });
+    expect(p.setCurrentVoting).toHaveBeenCalledWith({
+      idReunion: 9,
+      votacion: {
+        idVotacion: 70,
+        descripcion: "¿Aprobar?",
+        personaVota: expect.objectContaining({ idPersona: 2 }),
+      },
+    });
+  });
+
+  it("an anonymous voting hides the choice and offers no vote-for; without rights there is no block", () => {
+    const { rerender } = render(
+      <ParticipantsPanel
+        {...props({
+          canVoteForAnother: true,
+          participantes: people,
+          currentVoting: voting({ anonima: true }),
+        })}
+      />,
+    );
+    expect(stateOf(1)).toBe("MSG_ha_votado__MEETING");
+    expect(screen.queryByText("MSG_votar__MEETING")).toBeNull();
+    expect(screen.queryByText("MSG_reenviar__MEETING")).toBeNull();
+    rerender(<ParticipantsPanel {...props({ participantes: people, currentVoting: voting() })} />);
+    expect(screen.queryAllByTestId("voting-block")).toHaveLength(0);
+  });
+});
+
+describe("menu bar controls", () => {
+  it("the burger asks for the opposite state", () => {
+    const setOpen = vi.fn();
+    const { rerender } = render(<BurgerButton setOpen={setOpen} />);
+    fireEvent.click(screen.getByRole("button"));
+    rerender(<BurgerButton open setOpen={setOpen} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(setOpen.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it.each([
+    [false, false, "fal fa-hand-paper", "MSG_pedir_la_palabra__MEETING"],
+    [true, true, "fas fa-hand-paper animate-hand", null],
+  ])("the hand, active %s", (isActive, hasAnimation, classes, title) => {
+    const setAction = vi.fn();
+    render(<RaiseHandButton isActive={isActive} hasAnimation={hasAnimation} setAction={setAction} />);
+    const button = screen.getByRole("button");
+    expect(button.querySelector("i")?.className).toBe(classes);
+    expect(button.getAttribute("title")).toBe(title);
+    fireEvent.click(button);
+    expect(setAction).toHaveBeenCalledTimes(1);
+  });
+});

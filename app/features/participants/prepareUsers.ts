@@ -1,0 +1,128 @@
+import type { MeetingGroup, Participant, PersonId } from "../../state/meetings/types";
+
+export interface PresenceMark {
+  codigoSala?: unknown;
+  idPersona: PersonId;
+}
+
+export type PreparedParticipant = Participant & {
+  palabraDada: boolean;
+  levantarMano: boolean;
+  nombreCompletoParaOrdenar?: string;
+  usuarioEnSala: boolean;
+  nombreGrupo: string;
+  nombreGrupoParaOrdenar?: string;
+};
+
+// A lowered hand is marked false; for sorting it counts as 0.
+const LOWERED = false as unknown as number;
+
+export const NO_GROUP_KEY = "*";
+export const NO_GROUP_TITLE = "* Sin Grupo";
+
+const samePerson = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+function prepared(
+  participant: Participant,
+  presence: PresenceMark[],
+  groups: MeetingGroup[],
+): PreparedParticipant {
+  const handUp = Boolean(participant.levantarMano);
+  const group = groups.find((g) => participant.idGrupo != null && g.idGrupo === participant.idGrupo);
+  const result: PreparedParticipant = {
+    ...participant,
+    palabraDada: !participant.silenciado && !participant.primeroEnEntrar && !participant.esSupervisor,
+    levantarMano: handUp,
+    manoLevantada: handUp ? participant.manoLevantada : LOWERED,
+    usuarioEnSala: presence.some((entry) => samePerson(entry.idPersona, participant.idPersona)),
+    nombreGrupo: group?.nombre ?? "",
+  };
+  if (typeof participant.nombreCompleto === "string") {
+    result.nombreCompletoParaOrdenar = participant.nombreCompleto.toLowerCase();
+  } else delete result.nombreCompletoParaOrdenar;
+  if (group) result.nombreGrupoParaOrdenar = (group.nombre ?? "").toLowerCase();
+  return result;
+}
+
+type Compare = (a: PreparedParticipant, b: PreparedParticipant) => number;
+
+const trueFirst =
+  (key: "usuarioEnSala" | "palabraDada" | "levantarMano"): Compare =>
+  (a, b) =>
+    Number(b[key]) - Number(a[key]);
+
+const earliestHand: Compare = (a, b) => (Number(a.manoLevantada) || 0) - (Number(b.manoLevantada) || 0);
+
+/** Character codes, no collation; those without a name come last. */
+const byName: Compare = (a, b) => {
+  const x = a.nombreCompletoParaOrdenar;
+  const y = b.nombreCompletoParaOrdenar;
+  if (x === undefined || y === undefined) return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0);
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+const MODERATOR_ORDER = [
+  trueFirst("usuarioEnSala"),
+  trueFirst("palabraDada"),
+  trueFirst("levantarMano"),
+  earliestHand,
+  byName,
+];
+const ORDINARY_ORDER = [trueFirst("usuarioEnSala"), trueFirst("levantarMano"), earliestHand, byName];
+
+/** Marks each participant for the list and sorts: present first, raised hands earliest first, then by name. */
+export function prepareUsers(
+  participantes: Participant[],
+  salaDeReunion: PresenceMark[],
+  grupos: MeetingGroup[],
+  moderatorView: boolean,
+): PreparedParticipant[] {
+  const order = moderatorView ? MODERATOR_ORDER : ORDINARY_ORDER;
+  const list = participantes.map((p) => prepared(p, salaDeReunion, grupos));
+  // Array.prototype.sort is stable: equal participants keep the meeting's order.
+  return list.sort((a, b) => {
+    for (const compare of order) {
+      const result = compare(a, b);
+      if (result !== 0) return result;
+    }
+    return 0;
+  });
+}
+
+/** Keeps the participants whose name or e-mail contains the trimmed, lower-cased text. */
+export function filterUsers(list: PreparedParticipant[], text: string): PreparedParticipant[] {
+  const wanted = text.trim().toLowerCase();
+  if (wanted === "") return list;
+  return list.filter(
+    (p) =>
+      (typeof p.nombreCompleto === "string" && p.nombreCompleto.toLowerCase().includes(wanted)) ||
+      (typeof p.email === "string" && p.email.toLowerCase().includes(wanted)),
+  );
+}
+
+export const groupKey = (participant: PreparedParticipant) => participant.nombreGrupo || NO_GROUP_KEY;
+
+export interface ParticipantGroup {
+  key: string;
+  title: string;
+  handRaised: boolean;
+  members: PreparedParticipant[];
+}
+
+/** Splits the shown list by group; a header's hand lights for anybody of the group, shown or not. */
+export function groupUsers(shown: PreparedParticipant[], all: PreparedParticipant[]): ParticipantGroup[] {
+  const groups = new Map<string, PreparedParticipant[]>();
+  for (const participant of shown) {
+    const key = groupKey(participant);
+    groups.set(key, [...(groups.get(key) ?? []), participant]);
+  }
+  const lower = (key: string) => key.toLowerCase();
+  return [...groups.entries()]
+    .sort(([a], [b]) => (lower(a) < lower(b) ? -1 : lower(a) > lower(b) ? 1 : 0))
+    .map(([key, members]) => ({
+      key,
+      title: key === NO_GROUP_KEY ? NO_GROUP_TITLE : key,
+      handRaised: all.some((p) => groupKey(p) === key && p.levantarMano),
+      members,
+    }));
+}
