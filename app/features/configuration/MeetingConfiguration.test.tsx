@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Meeting, Voting } from "../../state/meetings/types";
+import type { Person } from "../../state/user/userReducer";
+import { hosted, lastProps } from "../meeting-room/hostedStubs.test-helper";
+import { MeetingConfiguration, type MeetingConfigurationProps } from "./MeetingConfiguration";
+
+vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
+const { stub } = vi.hoisted(() => ({
+  stub: (...names: string[]) =>
+    import("../meeting-room/hostedStubs.test-helper").then((m) => m.stubModule(...names)),
+}));
+vi.mock("../votings/configurator/VotingConfigurator", () => stub("VotingConfigurator"));
+vi.mock("../votings/result/VotingResult", () => stub("VotingResult"));
+vi.mock("../votings/download/DownloadVotingsConfigurator", () => stub("DownloadVotingsConfigurator"));
+vi.mock("../settings/ParticipantsConfigurator", () => stub("ParticipantsConfigurator"));
+vi.mock("../groups/GroupsConfigurator", () => stub("GroupsConfigurator"));
+vi.mock("../documents/DocumentsConfigurator", () => stub("DocumentsConfigurator"));
+
+const meeting = {
+  idReunion: 7,
+  nombre: "Junta",
+  hayPrimeroEnEntrar: true,
+  soyPrimeroEnEntrar: true,
+  participantes: [
+    { idPersona: 14, nombreCompleto: "Luis" },
+    { idPersona: 15 },
+    { idPersona: 12, nombreCompleto: "Ana" },
+  ],
+  votaciones: [],
+} as unknown as Meeting;
+
+function configurationProps(overrides: Partial<MeetingConfigurationProps> = {}): MeetingConfigurationProps {
+  const op = () => vi.fn();
+  return {
+    user: { idPersona: 12 } as Person,
+    TOKEN: "tok",
+    currentMeeting: meeting,
+    resultVoting: null,
+    goBack: op(),
+    getMeetingFromId: op(),
+    createNewVoting: op(),
+    finishVoting: op(),
+    initVoting: op(),
+    sortVotings: op(),
+    getPDFVoting: op(),
+    addMeetingGroup: op(),
+    editMeetingGroup: op(),
+    deleteMeetingGroup: op(),
+    addUrlMeetingFile: op(),
+    deleteUrlMeetingFile: op(),
+    disableButtonUser: op(),
+    enableButtonUser: op(),
+    setResultVoting: op(),
+    resetResultVote: op(),
+    decodeLink: op(),
+    ...overrides,
+  };
+}
+
+function openScreen(overrides: Partial<MeetingConfigurationProps> = {}) {
+  let props = configurationProps(overrides);
+  const view = render(<MeetingConfiguration {...props} />);
+  const update = (changes: Partial<MeetingConfigurationProps>) => {
+    props = { ...props, ...changes };
+    view.rerender(<MeetingConfiguration {...props} />);
+  };
+  return { props, update };
+}
+
+const CONTENT = [
+  "VotingConfigurator",
+  "ParticipantsConfigurator",
+  "GroupsConfigurator",
+  "DocumentsConfigurator",
+];
+const shownContent = () => CONTENT.filter((name) => screen.queryByTestId(name));
+const tabIconColour = (name: string) =>
+  (screen.getByRole("tab", { name }).querySelector("i") as HTMLElement).style.color;
+
+beforeEach(() => hosted.clear());
+afterEach(cleanup);
+
+describe("tabs", () => {
+  it("opens on the votings tab, inline and unable to start votings", () => {
+    openScreen();
+    expect(shownContent()).toEqual(["VotingConfigurator"]);
+    expect(lastProps("VotingConfigurator")).toMatchObject({ isModal: false, show: true, canInitVote: false });
+    expect(lastProps("VotingConfigurator").handleOpenVotingProgress).toBeUndefined();
+    expect(
+      lastProps("VotingConfigurator").participants.map((p: { idPersona: number }) => p.idPersona),
+    ).toEqual([12, 14, 15]);
+    expect(tabIconColour("MSG_votaciones__HISTORIAL")).toBe("rgb(255, 0, 99)");
+  });
+
+  it.each([
+    ["MSG_participantes", "ParticipantsConfigurator"],
+    ["MSG_grupos", "GroupsConfigurator"],
+    ["MVL_documentos", "DocumentsConfigurator"],
+  ])("the %s tab shows only its own content with a pink icon", (tab, content) => {
+    openScreen();
+    fireEvent.click(screen.getByRole("tab", { name: tab }));
+    expect(shownContent()).toEqual([content]);
+    expect(screen.getByRole("tab", { name: tab }).className).toBe("tablinks active");
+    expect(tabIconColour(tab)).toBe("rgb(255, 0, 99)");
+    expect(tabIconColour("MSG_votaciones__HISTORIAL")).toBe("rgb(135, 135, 135)");
+    expect(lastProps(content).currentMeeting).toBe(meeting);
+  });
+
+  it("hands the users tab its device operations", () => {
+    const { props } = openScreen();
+    fireEvent.click(screen.getByRole("tab", { name: "MSG_participantes" }));
+    expect(lastProps("ParticipantsConfigurator").disableButtonUser).toBe(props.disableButtonUser);
+    expect(lastProps("ParticipantsConfigurator").enableButtonUser).toBe(props.enableButtonUser);
+  });
+});
+
+describe("dialogs and the way out", () => {
+  it("opens the result from the store; closing resets it and it stays closed", () => {
+    const voting = { idVotacion: 3, finalizada: true } as Voting;
+    const { props, update } = openScreen();
+    act(() => lastProps("VotingConfigurator").showVotingResult(voting));
+    expect(props.setResultVoting).toHaveBeenCalledWith({ voting });
+    update({ resultVoting: voting });
+    expect(lastProps("VotingResult")).toMatchObject({ show: true, votacion: voting, meetingName: "Junta" });
+    act(() => lastProps("VotingResult").handleCloseModal());
+    expect(props.resetResultVote).toHaveBeenCalledTimes(1);
+    expect(lastProps("VotingResult").show).toBe(false);
+  });
+
+  it("the download button of the votings tab opens the results download", () => {
+    openScreen();
+    expect(lastProps("DownloadVotingsConfigurator").show).toBe(false);
+    act(() => lastProps("VotingConfigurator").downloadPDF());
+    expect(lastProps("DownloadVotingsConfigurator")).toMatchObject({ show: true, nombreReunion: "Junta" });
+  });
+
+  it("the back button goes back; without moderator options there is none", () => {
+    const { props } = openScreen();
+    fireEvent.click(screen.getByTitle("Atrás"));
+    expect(props.goBack).toHaveBeenCalledTimes(1);
+    cleanup();
+    openScreen({ currentMeeting: { ...meeting, soyPrimeroEnEntrar: false } });
+    expect(screen.queryByTitle("Atrás")).toBeNull();
+  });
+
+  it("does not fail without a current meeting", () => {
+    openScreen({ currentMeeting: null });
+    expect(shownContent()).toEqual([]);
+  });
+});
