@@ -41,6 +41,16 @@ export function indexBy<T>(
 const personPositions = new WeakMap<readonly unknown[], Map<unknown, number>>();
 const SMALL_LIST = 32;
 
+function positionsOf<T extends { idPersona?: unknown }>(list: readonly T[]): Map<unknown, number> {
+  const positions = new Map<unknown, number>();
+  for (let i = 0; i < list.length; i++) {
+    const key = list[i]?.idPersona;
+    if (!positions.has(key)) positions.set(key, i);
+  }
+  personPositions.set(list, positions);
+  return positions;
+}
+
 /** Index of the first element whose `idPersona` is exactly `id`, or -1; for the participant list. */
 export function indexOfPerson<T extends { idPersona?: unknown }>(
   list: readonly T[] | null | undefined,
@@ -48,16 +58,13 @@ export function indexOfPerson<T extends { idPersona?: unknown }>(
 ) {
   if (!Array.isArray(list)) return -1;
   if (list.length < SMALL_LIST) return indexBy(list, "idPersona", id);
-  let positions = personPositions.get(list);
-  if (!positions) {
-    positions = new Map();
-    for (let i = 0; i < list.length; i++) {
-      const key = list[i]?.idPersona;
-      if (!positions.has(key)) positions.set(key, i);
-    }
-    personPositions.set(list, positions);
+  let index = (personPositions.get(list) ?? positionsOf(list)).get(id);
+  // A list changed in place by someone else must not lead to the wrong person.
+  if (index !== undefined && list[index]?.idPersona !== id) {
+    index = positionsOf(list).get(id);
   }
-  return positions.get(id) ?? -1;
+  // Not known: a scan gives the answer even for such a list.
+  return index ?? indexBy(list, "idPersona", id);
 }
 
 /** `replaceAt` for the participant list; the copy keeps the known positions when the id stays. */

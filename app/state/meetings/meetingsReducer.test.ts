@@ -262,6 +262,18 @@ describe("meetings slice", () => {
       expect(current(after).participantes!.findIndex((p) => p.silenciado)).toBe(50);
     });
 
+    it("still finds the right person when someone reordered the list in place", () => {
+      const mute = (id: unknown) =>
+        act("MEETINGS_MUTE_MICRO_USER", { idReunion: 7, idPersonaOcultarBoton: id });
+      const state = meetingsReducer(inMeeting({ currentMeeting: crowd() }), mute(1));
+      current(state).participantes!.reverse();
+      const after = apply(state, mute(10), mute(300));
+      const muted = current(after)
+        .participantes!.filter((p) => p.silenciado)
+        .map((p) => p.idPersona);
+      expect(muted).toEqual([10, 1]);
+    });
+
     it("a leave removes every entry of the person and keeps the others in order", () => {
       const after = meetingsReducer(
         inMeeting({ currentMeeting: crowd() }),
