@@ -343,7 +343,7 @@ describe("menu bar", () => {
       { soyPrimeroEnEntrar: false },
       ["MeetingTimerContainer", "RaiseHandButton", "BurgerButton"],
     ],
-    ["anybody without moderator", { hayPrimeroEnEntrar: false }, []],
+    ["anybody without moderator", { hayPrimeroEnEntrar: false }, [] as string[]],
   ])("for %s", (_who, fields, expected) => {
     openRoom({ currentMeeting: meetingWith(fields) });
     expect(visible()).toEqual(expected);

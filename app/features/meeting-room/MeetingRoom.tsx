@@ -243,8 +243,14 @@ export function MeetingRoom(props: MeetingRoomProps) {
     }, EJECT_HOME_DELAY_MS);
   };
 
-  // Store values that open dialogs, each against the copy kept from the last look.
+  // Store values that open dialogs, each against the copy kept from the last look. Not on the first
+  // drawing: what the store held then is what the construction has just reset.
+  const firstLook = useRef(true);
   useEffect(() => {
+    if (firstLook.current) {
+      firstLook.current = false;
+      return;
+    }
     const seen = kept.current;
     const p = props;
     if (p.infoText !== seen.infoText) {

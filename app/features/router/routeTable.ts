@@ -1,8 +1,10 @@
 import type { ComponentType } from "react";
 import { AccessMeetingContainer } from "../access-meeting/AccessMeetingContainer";
 import { AccessUrlContainer } from "../access-url/AccessUrlContainer";
+import { MeetingConfigurationContainer } from "../configuration/MeetingConfigurationContainer";
 import { HomeContainer } from "../home/HomeContainer";
-import { EmptyScreen } from "./EmptyScreen";
+import { MeetingRoomContainer } from "../meeting-room/MeetingRoomContainer";
+import { WaitingRoomContainer } from "../waiting-room/WaitingRoomContainer";
 
 export interface AppRoute {
   path: string;
@@ -15,10 +17,10 @@ export interface AppRoute {
 export const ROUTES: readonly AppRoute[] = [
   { path: "/", exact: true, Screen: HomeContainer },
   { path: "/accessUrl", exact: true, Screen: AccessUrlContainer },
-  { path: "/conference", exact: false, Screen: EmptyScreen },
+  { path: "/conference", exact: false, Screen: MeetingRoomContainer },
   { path: "/accessMeeting", exact: false, Screen: AccessMeetingContainer },
-  { path: "/waitingRoom", exact: false, Screen: EmptyScreen },
-  { path: "/configuration", exact: false, Screen: EmptyScreen },
+  { path: "/waitingRoom", exact: false, Screen: WaitingRoomContainer },
+  { path: "/configuration", exact: false, Screen: MeetingConfigurationContainer },
 ];
 
 function matches(route: AppRoute, pathname: string): boolean {

@@ -1,0 +1,138 @@
+// Two people in one meeting against the development platform and the built UI: the participant waits
+// in the waiting room until the moderator is inside, both sit in the meeting room, the moderator
+// creates and starts a voting, the participant votes and the moderator sees the result.
+// Screenshots land in .tmp/screenshots/.
+import { existsSync, mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
+import { startPlatform } from "../../dev-platform/server";
+import { launchChromium } from "../support/chromium";
+
+const PORT = 4780;
+const PAGE_FILE = resolve("build/index.html");
+const SHOTS = resolve(".tmp/screenshots");
+const MEETING = "Pleno ordinario de junio";
+const QUESTION = "¿Aprueba la cesión del local a la asociación vecinal?";
+const moderatorAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("lucia."))!;
+const participantAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("marta."))!;
+
+/** The host bridge as far as these screens use it: boxes answer with their first button. */
+function installBridge() {
+  const w = window as unknown as Record<string, any>;
+  w.__boxes = [];
+  const noop = () => {};
+  w.jitsiNodeAPI = {
+    ipc: { on: noop, removeListener: noop, send: noop },
+    showMessageBox: async (request: unknown) => {
+      w.__boxes.push(request);
+      return { response: 0 };
+    },
+    shellOpenExternal: noop,
+    getFocusedWindow: () => null,
+    platform: "linux",
+    initPopupsConfigurationRender: noop,
+    setupScreenSharingRender: noop,
+    setupAlwaysOnTopRender: noop,
+    setupWiFiStats: noop,
+    setupPowerMonitorRender: noop,
+  };
+}
+
+async function pathOf(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const app = document.getElementById("app") as unknown as Record<string, unknown> | null;
+    const key = app ? Object.keys(app).find((k) => k.startsWith("__reactContainer$")) : undefined;
+    let fiber = (key ? app?.[key] : null) as { child?: unknown; memoizedProps?: any } | null;
+    while (fiber && !fiber.memoizedProps?.store?.getState) fiber = fiber.child as typeof fiber;
+    return fiber?.memoizedProps.store.getState().router.location?.pathname ?? null;
+  });
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+let browser: Browser;
+let platform: Awaited<ReturnType<typeof startPlatform>>;
+const errors: string[] = [];
+
+async function openPerson(account: { email: string; password: string }) {
+  const context = await browser.newContext({ locale: "en-US", viewport: { width: 1366, height: 820 } });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => errors.push(`${account.email}: ${error.message}`));
+  await page.addInitScript(installBridge);
+  await page.goto(pathToFileURL(PAGE_FILE).href);
+  await page.getByPlaceholder(/^(Email)$/).fill(account.email);
+  await page.locator("input[type=password]").fill(account.password);
+  await page.locator("input[type=password]").press("Enter");
+  await page.getByText(MEETING).waitFor();
+  await page.locator(".meeting-row", { hasText: MEETING }).locator("button").click();
+  await page.getByRole("button", { name: "Join" }).click();
+  return page;
+}
+
+beforeAll(async () => {
+  if (!existsSync(PAGE_FILE)) throw new Error("Build the UI first: npm run build:local");
+  mkdirSync(SHOTS, { recursive: true });
+  platform = await startPlatform({ port: PORT, quiet: true });
+  browser = await launchChromium({ locale: "en-US" });
+});
+afterAll(async () => {
+  await browser?.close();
+  await platform?.close();
+});
+
+describe("a voting in the meeting room", () => {
+  it("goes from the moderator's start through the participant's vote to the moderator's result", async () => {
+    const participant = await openPerson(participantAccount);
+    await expect.poll(() => pathOf(participant)).toBe("/waitingRoom");
+    const enter = participant.getByRole("button", { name: "Enter", exact: true });
+    await participant.getByText("Waiting room:").waitFor();
+    expect(await enter.isDisabled()).toBe(true);
+    await shoot(participant, "waiting-room-en");
+
+    const moderator = await openPerson(moderatorAccount);
+    await expect.poll(() => pathOf(moderator)).toBe("/conference");
+    // The socket reports the moderator inside, which opens the way in.
+    await expect.poll(() => enter.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await enter.click();
+    await expect.poll(() => pathOf(participant)).toBe("/conference");
+    await moderator.locator("iframe").first().waitFor();
+    await shoot(moderator, "meeting-room-moderator-en");
+    await shoot(participant, "meeting-room-participant-en");
+
+    // The moderator prepares the voting and starts it.
+    await moderator.getByTitle("Set up voting").click();
+    await moderator.getByText("Create new vote").click();
+    const question = moderator.getByPlaceholder("Write the text of the vote here");
+    await question.fill(QUESTION);
+    await shoot(moderator, "voting-form-en");
+    await moderator.getByRole("button", { name: "Create", exact: true }).click();
+    const card = moderator.locator("[data-testid=voting-item]", { hasText: QUESTION });
+    await card.waitFor();
+    await card.getByRole("button", { name: "Start" }).click();
+    await moderator.getByRole("dialog").getByRole("button", { name: "Start" }).last().click();
+    await shoot(moderator, "voting-started-en");
+
+    // The ballot reaches the participant, who votes yes.
+    const ballot = participant.getByTestId("vote-ballot");
+    await ballot.waitFor({ timeout: 15_000 });
+    expect(await ballot.getByText(QUESTION).isVisible()).toBe(true);
+    await shoot(participant, "vote-form-en");
+    await ballot.getByRole("button", { name: "YES" }).click();
+    await participant.getByRole("button", { name: "Confirm" }).click();
+    await ballot.waitFor({ state: "detached", timeout: 5000 });
+
+    // The moderator finishes it and sees the result.
+    await card.getByRole("button", { name: "Finalize" }).click();
+    await moderator.getByRole("dialog").getByRole("button", { name: "Finalize" }).last().click();
+    const result = moderator.getByText("VOTING RESULT");
+    await result.waitFor({ timeout: 15_000 });
+    await shoot(moderator, "voting-result-en");
+    expect(errors).toEqual([]);
+  });
+});
