@@ -14,6 +14,15 @@ vi.mock("../access-url/AccessUrlContainer", () => ({
 vi.mock("../access-meeting/AccessMeetingContainer", () => ({
   AccessMeetingContainer: () => <div>access meeting screen</div>,
 }));
+vi.mock("../meeting-room/MeetingRoomContainer", () => ({
+  MeetingRoomContainer: () => <div>meeting room</div>,
+}));
+vi.mock("../waiting-room/WaitingRoomContainer", () => ({
+  WaitingRoomContainer: () => <div>waiting room</div>,
+}));
+vi.mock("../configuration/MeetingConfigurationContainer", () => ({
+  MeetingConfigurationContainer: () => <div>configuration screen</div>,
+}));
 
 describe("route table", () => {
   it.each([
