@@ -75,6 +75,7 @@ export function VotingForm(props: VotingFormProps) {
         value={props.descripcion}
         placeholder={t("MSG_escribar_aqui_el_texto_de_la_votacion__MEETING")}
         aria-invalid={props.errorDescripcion ? true : undefined}
+        style={{ width: "100%" }}
         onChange={(event) => onInputChange("descripcion", event)}
       />
       {props.errorDescripcion && <p style={ERROR}>{t(props.errorDescripcion)}</p>}
