@@ -128,7 +128,7 @@ function Configurator(props: VotingConfiguratorProps) {
     props.addVoting({
       idReunion,
       descripcion,
-      duracion: duracion ?? undefined,
+      duracion: duracion ?? "",
       idsParticipantes: voters.inPerson.join(","),
       idsParticipantesTelematicos: voters.remote.join(","),
       idsParticipantesAusentes: voters.absent.join(","),
