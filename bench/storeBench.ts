@@ -5,6 +5,7 @@ import { setCurrentMeeting } from "../app/state/meetings/meetingsActions";
 import { createSendHandler } from "../app/state/socket/handleSendMessage";
 import type { SocketMessage } from "../app/state/socket/types";
 import { configureAppStore } from "../app/state/store/configureStore";
+import { PERSIST_THROTTLE_MS } from "../app/state/store/persistence";
 import { buildMeeting, type MeetingSize, OWN_ID } from "./benchMeeting";
 import { buildMessages } from "./benchMessages";
 import { countingStorage } from "./countingStorage";
@@ -124,7 +125,7 @@ async function run(delivery: Delivery, throttle: number | undefined, messages: S
 const SCENARIOS: Record<string, { delivery: Delivery; throttle?: number }> = {
   burst: { delivery: "one burst" },
   "per-turn": { delivery: "one per turn" },
-  "per-turn-throttled": { delivery: "one per turn", throttle: 1000 },
+  "per-turn-throttled": { delivery: "one per turn", throttle: PERSIST_THROTTLE_MS },
 };
 
 /** One scenario in this process: a warm-up burst on the same store, then the measured burst. */

@@ -4,6 +4,10 @@ import { initialUserState } from "../user/userReducer";
 export const PERSIST_KEY = "root";
 export const SAVED_SLICES = ["user", "meetings"] as const;
 
+// Socket bursts change the meetings slice many times a second; writing the saved record at most
+// every half second keeps a large meeting from being re-serialised on every message.
+export const PERSIST_THROTTLE_MS = 500;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
