@@ -116,7 +116,10 @@ describe("a voting in the meeting room", () => {
     await card.waitFor();
     await card.getByRole("button", { name: "Start" }).click();
     await moderator.getByRole("dialog").getByRole("button", { name: "Start" }).last().click();
-    await shoot(moderator, "voting-started-en");
+    // Starting opens the moderator's progress dialog over the configurator.
+    const progress = moderator.getByRole("dialog").filter({ has: moderator.getByTestId("running-badge") });
+    await progress.waitFor({ timeout: 15_000 });
+    await shoot(moderator, "voting-progress-en");
 
     // The ballot reaches the participant, who votes yes.
     const ballot = participant.getByTestId("vote-ballot");
@@ -126,12 +129,24 @@ describe("a voting in the meeting room", () => {
     await ballot.getByRole("button", { name: "YES" }).click();
     await participant.getByRole("button", { name: "Confirm" }).click();
     await ballot.waitFor({ state: "detached", timeout: 5000 });
+    await shoot(participant, "vote-cast-en");
 
-    // The moderator finishes it and sees the result.
-    await card.getByRole("button", { name: "Finalize" }).click();
-    await moderator.getByRole("dialog").getByRole("button", { name: "Finalize" }).last().click();
-    const result = moderator.getByText("VOTING RESULT");
+    // The moderator sees the vote arrive, finishes the voting and gets the result.
+    await expect
+      .poll(() => progress.locator("[data-testid=voter]", { hasText: "Marta" }).count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    // The moderator is called to vote too, and votes no.
+    const ownBallot = moderator.getByTestId("vote-ballot");
+    await ownBallot.getByRole("button", { name: "DO NOT" }).click();
+    await moderator.getByRole("button", { name: "Confirm" }).click();
+    await ownBallot.waitFor({ state: "detached", timeout: 5000 });
+    await shoot(moderator, "voting-progress-voted-en");
+    await progress.getByRole("button", { name: "Finalize", exact: true }).first().click();
+    await moderator.getByRole("dialog").getByRole("button", { name: "Finalize", exact: true }).last().click();
+    const result = moderator.getByRole("dialog").filter({ hasText: "VOTING RESULT" });
     await result.waitFor({ timeout: 15_000 });
+    expect(await result.getByTestId("result-row").filter({ hasText: "Marta" }).textContent()).toMatch(/yes/i);
+    expect(await result.getByTestId("result-row").filter({ hasText: "Lucía" }).textContent()).toMatch(/not/i);
     await shoot(moderator, "voting-result-en");
     expect(errors).toEqual([]);
   });
