@@ -143,11 +143,23 @@ describe("a voting in the meeting room", () => {
     await shoot(moderator, "voting-progress-voted-en");
     await progress.getByRole("button", { name: "Finalize", exact: true }).first().click();
     await moderator.getByRole("dialog").getByRole("button", { name: "Finalize", exact: true }).last().click();
-    const result = moderator.getByRole("dialog").filter({ hasText: "VOTING RESULT" });
+    const result = moderator.getByRole("dialog").filter({ has: moderator.getByTestId("result-row") });
     await result.waitFor({ timeout: 15_000 });
     expect(await result.getByTestId("result-row").filter({ hasText: "Marta" }).textContent()).toMatch(/yes/i);
     expect(await result.getByTestId("result-row").filter({ hasText: "Lucía" }).textContent()).toMatch(/not/i);
     await shoot(moderator, "voting-result-en");
+
+    // Closing the result leaves the room as it was; the burger opens the participants panel.
+    await result.getByTitle("Close").first().click();
+    await result.waitFor({ state: "detached" });
+    // Then whatever else is still open, the topmost first. The configurator's own content lies over
+    // its cross, so the cross is reached by the keyboard.
+    const dialogs = moderator.getByRole("dialog");
+    while ((await dialogs.count()) > 0) await dialogs.last().getByTitle("Close").first().press("Enter");
+    await moderator.locator(".karvex-menu-bar button").last().click();
+    const panel = moderator.getByTestId("drawer-panel");
+    await panel.getByText("Marta Gómez Díaz").first().waitFor();
+    await shoot(moderator, "meeting-room-panel-en");
     expect(errors).toEqual([]);
   });
 });
