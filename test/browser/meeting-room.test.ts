@@ -1,12 +1,13 @@
-// Two people in one meeting against the development platform and the built UI: the participant waits
-// in the waiting room until the moderator is inside, both sit in the meeting room, the moderator
-// creates and starts a voting, the participant votes and the moderator sees the result.
+// The meeting screens against the development platform and the built UI. Two people in one meeting:
+// the participant waits in the waiting room until the moderator is inside, both sit in the meeting
+// room, the moderator creates and starts a voting, both vote and the moderator sees the result. Also
+// a supervisor's waiting room, a voting-only meeting and the configuration screen.
 // Screenshots land in .tmp/screenshots/.
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
 import { launchChromium } from "../support/chromium";
@@ -16,8 +17,10 @@ const PAGE_FILE = resolve("build/index.html");
 const SHOTS = resolve(".tmp/screenshots");
 const MEETING = "Pleno ordinario de junio";
 const QUESTION = "¿Aprueba la cesión del local a la asociación vecinal?";
+const VOTING_ONLY = "Asamblea general de socios";
 const moderatorAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("lucia."))!;
 const participantAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("marta."))!;
+const votingOnlyModerator = DEMO_ACCOUNTS.find((a) => a.email.startsWith("javier."))!;
 
 /** The host bridge as far as these screens use it: boxes answer with their first button. */
 function installBridge() {
@@ -59,9 +62,11 @@ async function shoot(page: Page, name: string) {
 let browser: Browser;
 let platform: Awaited<ReturnType<typeof startPlatform>>;
 const errors: string[] = [];
+const contexts: BrowserContext[] = [];
 
-async function openPerson(account: { email: string; password: string }) {
+async function openPerson(account: { email: string; password: string }, meeting = MEETING, join = true) {
   const context = await browser.newContext({ locale: "en-US", viewport: { width: 1366, height: 820 } });
+  contexts.push(context);
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(`${account.email}: ${error.message}`));
   await page.addInitScript(installBridge);
@@ -69,9 +74,11 @@ async function openPerson(account: { email: string; password: string }) {
   await page.getByPlaceholder(/^(Email)$/).fill(account.email);
   await page.locator("input[type=password]").fill(account.password);
   await page.locator("input[type=password]").press("Enter");
-  await page.getByText(MEETING).waitFor();
-  await page.locator(".meeting-row", { hasText: MEETING }).locator("button").click();
-  await page.getByRole("button", { name: "Join" }).click();
+  await page.getByText(meeting).waitFor();
+  await page.locator(".meeting-row", { hasText: meeting }).locator("button").click();
+  const joinButton = page.getByRole("button", { name: "Join" });
+  await joinButton.waitFor();
+  if (join) await joinButton.click();
   return page;
 }
 
@@ -80,6 +87,10 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   platform = await startPlatform({ port: PORT, quiet: true });
   browser = await launchChromium({ locale: "en-US" });
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+  expect(errors.splice(0)).toEqual([]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -160,6 +171,49 @@ describe("a voting in the meeting room", () => {
     const panel = moderator.getByTestId("drawer-panel");
     await panel.getByText("Marta Gómez Díaz").first().waitFor();
     await shoot(moderator, "meeting-room-panel-en");
-    expect(errors).toEqual([]);
+  });
+
+  it("gives a supervisor waiting for a voting-only meeting the meeting's tools, without starting votings", async () => {
+    const supervisor = await openPerson(moderatorAccount, VOTING_ONLY);
+    await expect.poll(() => pathOf(supervisor)).toBe("/waitingRoom");
+    await supervisor.getByText("Waiting room:").waitFor();
+    await shoot(supervisor, "waiting-room-supervisor-en");
+    await supervisor.getByTitle("Set up voting").click();
+    const configurator = supervisor.getByRole("dialog");
+    await configurator.getByTestId("voting-item").first().waitFor();
+    expect(await configurator.getByRole("button", { name: "Start", exact: true }).count()).toBe(0);
+    await shoot(supervisor, "waiting-room-votings-en");
+  });
+
+  it("shows a voting-only meeting's placeholder with the environment's picture instead of a conference", async () => {
+    const moderator = await openPerson(votingOnlyModerator, VOTING_ONLY);
+    await expect.poll(() => pathOf(moderator)).toBe("/conference");
+    const placeholder = moderator.locator(".conference-without-jitsi");
+    await placeholder.getByText("* En esta reunión sólo se podrá recibir votaciones").waitFor();
+    expect(await moderator.locator("iframe").count()).toBe(0);
+    await expect
+      .poll(() => placeholder.locator("img.logo-entorno").getAttribute("src"))
+      .toMatch(/^data:image\//);
+    await shoot(moderator, "meeting-room-voting-only-en");
+  });
+
+  it("lets the moderator prepare the meeting on the configuration screen and come back", async () => {
+    const moderator = await openPerson(moderatorAccount, MEETING, false);
+    await moderator.getByTitle("Set up").click();
+    await expect.poll(() => pathOf(moderator)).toBe("/configuration");
+    await moderator.getByTestId("voting-item").first().waitFor();
+    expect(await moderator.getByRole("button", { name: "Start", exact: true }).count()).toBe(0);
+    await shoot(moderator, "configuration-votings-en");
+    for (const [tab, name] of [
+      ["Participants", "configuration-users-en"],
+      ["Groups", "configuration-groups-en"],
+      ["Documents", "configuration-documents-en"],
+    ]) {
+      await moderator.getByRole("tab", { name: tab }).click();
+      expect(await moderator.getByRole("tab", { name: tab }).getAttribute("aria-selected")).toBe("true");
+      await shoot(moderator, name);
+    }
+    await moderator.getByTitle("Atrás").click();
+    await expect.poll(() => pathOf(moderator)).toBe("/accessMeeting");
   });
 });
