@@ -163,10 +163,9 @@ describe("a voting in the meeting room", () => {
     // Closing the result leaves the room as it was; the burger opens the participants panel.
     await result.getByTitle("Close").first().click();
     await result.waitFor({ state: "detached" });
-    // Then whatever else is still open, the topmost first. The configurator's own content lies over
-    // its cross, so the cross is reached by the keyboard.
+    // Then whatever else is still open, the topmost first, each by a click on its cross.
     const dialogs = moderator.getByRole("dialog");
-    while ((await dialogs.count()) > 0) await dialogs.last().getByTitle("Close").first().press("Enter");
+    while ((await dialogs.count()) > 0) await dialogs.last().getByTitle("Close").first().click();
     await moderator.locator(".karvex-menu-bar button").last().click();
     const panel = moderator.getByTestId("drawer-panel");
     await panel.getByText("Marta Gómez Díaz").first().waitFor();

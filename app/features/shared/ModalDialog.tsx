@@ -56,7 +56,8 @@ export function CloseCross({ onClose }: { onClose: () => void }) {
       size={2}
       color="#878787"
       title={translator("MSG_cerrar")}
-      style={{ position: "absolute", top: 12, right: 16 }}
+      // Above the dialog's own content, which may be positioned and would cover it.
+      style={{ position: "absolute", top: 12, right: 16, zIndex: 1 }}
     />
   );
 }
