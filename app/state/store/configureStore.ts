@@ -68,6 +68,21 @@ export function configureAppStore(options: StoreOptions = {}): AppStoreBundle {
     applyMiddleware(thunk, routerMiddleware),
   ) as unknown as AppStore;
   const persistor = persistStore(store as unknown as Store);
+  if ((options.throttle ?? 0) > 0) saveUserChangesAtOnce(store, persistor);
   const history = createReduxHistory(store as unknown as Store);
   return { store, persistor, history };
+}
+
+/**
+ * The throttle coalesces the frequent meeting updates, but a login or a logout must reach the saved
+ * record at once: a client closed right after it would otherwise start with the old credentials.
+ */
+function saveUserChangesAtOnce(store: AppStore, persistor: Persistor) {
+  let savedUser = store.getState().user;
+  store.subscribe(() => {
+    const { user } = store.getState();
+    if (user === savedUser) return;
+    savedUser = user;
+    persistor.flush();
+  });
 }

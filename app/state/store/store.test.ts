@@ -199,6 +199,24 @@ describe("store", () => {
     expect(JSON.parse(written.user).isUserVideoEmit).toBe(false);
   });
 
+  it("writes credential changes at once even while meeting updates are coalesced", async () => {
+    const storage = memoryStorage();
+    const bundle = configureAppStore({ storage, throttle: 60_000 });
+    await restored(bundle);
+    const savedUser = () => JSON.parse(JSON.parse(storage.items["persist:root"] ?? "{}").user ?? "null");
+
+    bundle.store.dispatch({
+      type: "USER_LOGIN_SUCCESS",
+      data: { TOKEN: "fresh", idPersona: 5, SESSION_ID: "1" },
+    });
+    await Promise.resolve();
+    expect(savedUser()).toMatchObject({ TOKEN: "fresh" });
+
+    bundle.store.dispatch({ type: "USER_LOGOUT" });
+    await Promise.resolve();
+    expect(savedUser()).toEqual(initialUserState);
+  });
+
   it.each([
     ["not JSON", "{oops"],
     ["a list", "[1,2]"],
