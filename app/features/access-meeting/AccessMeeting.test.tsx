@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
-import { installFakeBridge } from "../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../shared/fakeBridge.test-helper";
 import { AccessMeeting, type AccessMeetingProps } from "./AccessMeeting";
 
 vi.mock("../navigation/AppPage", () => ({ AppPage: ({ children }: { children: ReactNode }) => children }));

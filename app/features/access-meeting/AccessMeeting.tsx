@@ -15,10 +15,10 @@ import {
   ScrollArea,
   WhiteBox,
 } from "../home/EntryLayout";
-import { showErrorBox, showMessageBox } from "../home/hostBridge";
 import { VOTING_ONLY_TEXT } from "../home/MeetingCard";
 import { useTimers } from "../home/useTimers";
 import { HintText, IconButton, TextInput } from "../shared";
+import { showErrorBox, showMessageBox } from "../shared/hostBridge";
 import { type AccessRouteState, type AccessScreenState, buildAccessState } from "./accessRoute";
 import {
   buildJoinParams,

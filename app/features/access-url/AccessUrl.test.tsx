@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeBridge } from "../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../shared/fakeBridge.test-helper";
 import { AccessUrl, type AccessUrlProps } from "./AccessUrl";
 import { accessCodeOf } from "./accessCode";
 

@@ -2,8 +2,8 @@ import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { translator as t } from "../../i18n/translator";
 import type { Meeting } from "../../state/meetings/types";
 import { Badge, EntryPage, FieldWrapper, fieldStyle, ScreenBody, ScreenForm } from "../home/EntryLayout";
-import { showErrorBox } from "../home/hostBridge";
 import { TextInput } from "../shared";
+import { showErrorBox } from "../shared/hostBridge";
 import { accessCodeOf } from "./accessCode";
 
 export interface AccessUrlProps {

@@ -5,7 +5,7 @@ import { meetingFileUrl } from "../../state/config/urls";
 import type { Meeting } from "../../state/meetings/types";
 import type { DecodeLinkParams } from "../../state/operations/documentLinkOperations";
 import type { AddFileParams, DeleteFileParams } from "../../state/operations/meetingOperations";
-import { installFakeBridge } from "../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../shared/fakeBridge.test-helper";
 import { DocumentsConfigurator } from "./DocumentsConfigurator";
 import type { DecodedLink } from "./documentLink";
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting } from "../../state/meetings/types";
 import type { GroupParams } from "../../state/operations/meetingOperations";
-import { installFakeBridge } from "../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../shared/fakeBridge.test-helper";
 import { GroupsConfigurator } from "./GroupsConfigurator";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));

@@ -4,10 +4,10 @@ import { withToken } from "../../state/config/urls";
 import type { Meeting, MeetingGroup, Participant } from "../../state/meetings/types";
 import { getDisplayName } from "../../state/operations/credentials";
 import type { GroupParams } from "../../state/operations/meetingOperations";
-import { showErrorBox, showMessageBox } from "../home/hostBridge";
 import { rowKey } from "../settings/ParticipantsConfigurator";
 import { TickBox } from "../settings/TickBox";
 import { Avatar, LoadingIndicator, TextInput } from "../shared";
+import { showErrorBox, showMessageBox } from "../shared/hostBridge";
 import { groupCandidates, groupMembers, groupNameError } from "./groupForm";
 import "./groups.css";
 

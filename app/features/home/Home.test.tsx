@@ -5,7 +5,7 @@ import { AppConfig } from "../../state/config/appConfig";
 import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import { UNTRUSTED_SERVER_ERROR } from "../link/chatServer";
-import { installFakeBridge } from "./fakeBridge.test-helper";
+import { installFakeBridge } from "../shared/fakeBridge.test-helper";
 import { Home } from "./Home";
 import type { HomeProps } from "./homeProps";
 

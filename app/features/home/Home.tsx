@@ -5,8 +5,6 @@ import type { Meeting } from "../../state/meetings/types";
 import { chatServerAllowed, UNTRUSTED_SERVER_ERROR } from "../link/chatServer";
 import { resolveMeetingLink } from "../link/resolveMeetingLink";
 import { decodeStartupLink } from "../link/startupLink";
-import { EntryPage } from "./EntryLayout";
-import type { HomeProps } from "./homeProps";
 import {
   hostPlatform,
   listenToHost,
@@ -14,7 +12,9 @@ import {
   sendToHost,
   showErrorBox,
   showMessageBox,
-} from "./hostBridge";
+} from "../shared/hostBridge";
+import { EntryPage } from "./EntryLayout";
+import type { HomeProps } from "./homeProps";
 import { LoginForm } from "./LoginForm";
 import { MeetingList } from "./MeetingList";
 import { useTimers } from "./useTimers";

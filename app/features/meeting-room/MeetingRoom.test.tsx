@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
-import { installFakeBridge } from "../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../shared/fakeBridge.test-helper";
 import { hosted, lastProps } from "./hostedStubs.test-helper";
 import { MeetingRoom, type MeetingRoomProps } from "./MeetingRoom";
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Participant, Voting } from "../../../state/meetings/types";
 import type { NewVotingParams } from "../../../state/operations/meetingOperations";
-import { installFakeBridge } from "../../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../../shared/fakeBridge.test-helper";
 import { VotingConfigurator, type VotingConfiguratorProps } from "./VotingConfigurator";
 
 vi.mock("../../../i18n/translator", () => ({ translator: (key: string) => key }));

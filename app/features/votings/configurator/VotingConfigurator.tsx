@@ -7,8 +7,8 @@ import type {
   SortVotingsParams,
   VotingParams,
 } from "../../../state/operations/meetingOperations";
-import { showErrorBox } from "../../home/hostBridge";
 import { CloseCross, LoadingIndicator, ModalAlert, type ModalAlertHandle, ModalDialog } from "../../shared";
+import { showErrorBox } from "../../shared/hostBridge";
 import { type FinishRequest, VotingItem } from "../card";
 import { type CardOperations, SortableVotingList } from "./SortableVotingList";
 import { TickBox } from "./TickBox";

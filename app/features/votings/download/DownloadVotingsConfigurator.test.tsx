@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Voting } from "../../../state/meetings/types";
-import { installFakeBridge } from "../../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../../shared/fakeBridge.test-helper";
 import { DownloadVotingsConfigurator } from "./DownloadVotingsConfigurator";
 
 vi.mock("../../../i18n/translator", () => ({ translator: (key: string) => key }));

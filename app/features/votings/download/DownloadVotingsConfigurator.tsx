@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { translator as t } from "../../../i18n/translator";
 import type { Meeting, Voting } from "../../../state/meetings/types";
 import type { MeetingFromIdParams, PdfVotingParams } from "../../../state/operations/meetingOperations";
-import { showErrorBox } from "../../home/hostBridge";
 import { CloseCross, LoadingIndicator, ModalDialog } from "../../shared";
+import { showErrorBox } from "../../shared/hostBridge";
 import {
   finishedAtText,
   finishedVotings,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Participant, Voting } from "../../../state/meetings/types";
-import { installFakeBridge } from "../../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../../shared/fakeBridge.test-helper";
 import { VotingProgress, type VotingProgressProps } from "./VotingProgress";
 
 vi.mock("../../../i18n/translator", () => ({ translator: (key: string) => key }));

@@ -5,7 +5,6 @@ import { withToken } from "../../../state/config/urls";
 import type { MeetingGroup, Participant, PresenceEntry, Voting } from "../../../state/meetings/types";
 import { getDisplayName } from "../../../state/operations/credentials";
 import type { FinishVotingParams } from "../../../state/operations/meetingOperations";
-import { showErrorBox } from "../../home/hostBridge";
 import {
   Avatar,
   CloseCross,
@@ -15,6 +14,7 @@ import {
   type ModalAlertHandle,
   ModalDialog,
 } from "../../shared";
+import { showErrorBox } from "../../shared/hostBridge";
 import { DurationLine, VoteCountLines } from "../card";
 import { isUserConected, type VoterRow, voterColumns } from "./voterColumns";
 

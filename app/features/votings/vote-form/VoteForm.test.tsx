@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BallotRequest } from "../../../state/meetings/types";
 import type { VoteParams } from "../../../state/operations/meetingRoomOperations";
-import { installFakeBridge } from "../../home/fakeBridge.test-helper";
+import { installFakeBridge } from "../../shared/fakeBridge.test-helper";
 import { VOTE_CLOSE_DELAY_MS, VoteForm, type VoteFormProps } from "./VoteForm";
 
 vi.mock("../../../i18n/translator", () => ({ translator: (key: string) => key }));

@@ -3,8 +3,8 @@ import { translator as t } from "../../../i18n/translator";
 import type { BallotRequest, Meeting } from "../../../state/meetings/types";
 import { getDisplayName } from "../../../state/operations/credentials";
 import type { VoteParams, VoteReceivedParams } from "../../../state/operations/meetingRoomOperations";
-import { showMessageBox } from "../../home/hostBridge";
 import { BRAND_PINK, Icon, LoadingIndicator, ModalDialog } from "../../shared";
+import { showMessageBox } from "../../shared/hostBridge";
 
 /** The dialog closes at the latest this long after a vote was sent, whatever the answer. */
 export const VOTE_CLOSE_DELAY_MS = 2000;

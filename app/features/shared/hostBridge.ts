@@ -6,7 +6,7 @@ import {
   type MessageBoxResult,
 } from "../../../main/bridge/contract";
 
-// The entry screens' few uses of the host bridge. The host installs it before the page runs;
+// The screens' uses of the host bridge. The host installs it before the page runs;
 // without it (a plain browser tab) a box counts as dismissed and channels stay silent.
 
 export function showMessageBox(request: MessageBoxRequest): Promise<MessageBoxResult> {
