@@ -4,11 +4,9 @@ import type { Meeting } from "../../state/meetings/types";
 import { maySeeModeratorOptions } from "../../state/operations/permissions";
 import type { Person } from "../../state/user/userReducer";
 import {
-  Badge,
   BoxTitle,
+  EntryField,
   EntryPage,
-  FieldWrapper,
-  fieldStyle,
   PINK,
   ScreenBody,
   ScreenForm,
@@ -17,7 +15,7 @@ import {
 } from "../home/EntryLayout";
 import { VOTING_ONLY_TEXT } from "../home/MeetingCard";
 import { useTimers } from "../home/useTimers";
-import { HintText, IconButton, TextInput } from "../shared";
+import { HintText, IconButton } from "../shared";
 import { showErrorBox, showMessageBox } from "../shared/hostBridge";
 import { type AccessRouteState, type AccessScreenState, buildAccessState } from "./accessRoute";
 import {
@@ -192,30 +190,21 @@ export function AccessMeeting(props: AccessMeetingProps) {
 
   const _renderForm = () => (
     <ScreenForm onSubmit={_onGoToMeeting}>
-      <Badge>{t("MSG_nombre_de_la_reunion")}</Badge>
-      <FieldWrapper>
-        <TextInput name="roomName" value={screen.roomName} readOnly style={fieldStyle()} />
-      </FieldWrapper>
-      <Badge>{t("MSG_introduzca_su_nombre")}</Badge>
-      <FieldWrapper>
-        <TextInput
-          name="userName"
-          value={screen.userName}
-          placeholder={t("MSG_nombre_que_se_mostrara_en_la_reunion")}
-          onChange={field("userName")}
-          style={fieldStyle()}
-        />
-      </FieldWrapper>
-      <Badge>{t("MSG_organizacion")}</Badge>
-      <FieldWrapper>
-        <TextInput
-          name="userOrganization"
-          value={screen.userOrganization}
-          placeholder={t("MSG_nombre_que_se_mostrara_en_la_reunion")}
-          onChange={field("userOrganization")}
-          style={fieldStyle()}
-        />
-      </FieldWrapper>
+      <EntryField label={t("MSG_nombre_de_la_reunion")} name="roomName" value={screen.roomName} readOnly />
+      <EntryField
+        label={t("MSG_introduzca_su_nombre")}
+        name="userName"
+        value={screen.userName}
+        placeholder={t("MSG_nombre_que_se_mostrara_en_la_reunion")}
+        onChange={field("userName")}
+      />
+      <EntryField
+        label={t("MSG_organizacion")}
+        name="userOrganization"
+        value={screen.userOrganization}
+        placeholder={t("MSG_nombre_que_se_mostrara_en_la_reunion")}
+        onChange={field("userOrganization")}
+      />
       {joinButton(true)}
     </ScreenForm>
   );

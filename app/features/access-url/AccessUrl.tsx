@@ -1,8 +1,7 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { translator as t } from "../../i18n/translator";
 import type { Meeting } from "../../state/meetings/types";
-import { Badge, EntryPage, FieldWrapper, fieldStyle, ScreenBody, ScreenForm } from "../home/EntryLayout";
-import { TextInput } from "../shared";
+import { EntryField, EntryPage, ScreenBody, ScreenForm } from "../home/EntryLayout";
 import { showErrorBox } from "../shared/hostBridge";
 import { accessCodeOf } from "./accessCode";
 
@@ -64,41 +63,32 @@ export function AccessUrl(props: AccessUrlProps) {
     <EntryPage isLoading={isLoading} onBack={() => current.current.goBack()}>
       <ScreenBody>
         <ScreenForm onSubmit={_ongetMeetingData}>
-          <Badge>{t("MSG_introduzca_la_url_de_la_reunion")}</Badge>
-          <FieldWrapper invalid={!!urlError}>
-            <TextInput
-              ref={urlField}
-              name="url"
-              value={url}
-              placeholder={t("MSG_introduzca_la_url_de_la_reunion")}
-              aria-invalid={!!urlError}
-              style={fieldStyle()}
-              onChange={typed(setUrl)}
-            />
-          </FieldWrapper>
-          <Badge>{t("MSG_introduzca_un_email")}</Badge>
-          <FieldWrapper invalid={!!emailError}>
-            <TextInput
-              type="email"
-              name="email"
-              value={email}
-              placeholder={t("MSG_email")}
-              aria-invalid={!!emailError}
-              style={fieldStyle()}
-              onChange={typed(setEmail)}
-            />
-          </FieldWrapper>
-          <Badge>{t("MSG_introduza_la_contrasena_si_procede")}</Badge>
-          <FieldWrapper>
-            <TextInput
-              type="password"
-              name="password"
-              value={password}
-              placeholder={t("MSG_contrasena")}
-              style={fieldStyle()}
-              onChange={typed(setPassword)}
-            />
-          </FieldWrapper>
+          <EntryField
+            label={t("MSG_introduzca_la_url_de_la_reunion")}
+            invalid={!!urlError}
+            ref={urlField}
+            name="url"
+            value={url}
+            placeholder={t("MSG_introduzca_la_url_de_la_reunion")}
+            onChange={typed(setUrl)}
+          />
+          <EntryField
+            label={t("MSG_introduzca_un_email")}
+            invalid={!!emailError}
+            type="email"
+            name="email"
+            value={email}
+            placeholder={t("MSG_email")}
+            onChange={typed(setEmail)}
+          />
+          <EntryField
+            label={t("MSG_introduza_la_contrasena_si_procede")}
+            type="password"
+            name="password"
+            value={password}
+            placeholder={t("MSG_contrasena")}
+            onChange={typed(setPassword)}
+          />
           <div style={{ display: "flex", justifyContent: "center", marginTop: "0.6em" }}>
             <button type="submit" className="btn primary">
               {t("MSG_entrar")}

@@ -1,6 +1,6 @@
-import type { CSSProperties, FormEvent, ReactNode } from "react";
+import type { ComponentPropsWithRef, CSSProperties, FormEvent, ReactNode } from "react";
 import { AppPage } from "../navigation/AppPage";
-import { BackButton, LoadingIndicator, Logo } from "../shared";
+import { BackButton, LoadingIndicator, Logo, TextInput } from "../shared";
 import { dailyPhotoUrl } from "./dailyPhoto";
 
 // The styled parts of the entry screens (home, join, access by link).
@@ -184,6 +184,28 @@ export const fieldStyle = (): CSSProperties => ({
   boxSizing: "border-box",
   background: "transparent",
 });
+
+export interface EntryFieldProps extends ComponentPropsWithRef<"input"> {
+  /** The badge above the field. */
+  label: string;
+  invalid?: boolean;
+}
+
+/** A form field of the entry screens: its badge, then the field filling the form's width. */
+export function EntryField({ label, invalid, style, ...input }: EntryFieldProps) {
+  return (
+    <>
+      <Badge>{label}</Badge>
+      <FieldWrapper invalid={invalid}>
+        <TextInput
+          {...input}
+          aria-invalid={invalid ? true : undefined}
+          style={{ ...fieldStyle(), ...style }}
+        />
+      </FieldWrapper>
+    </>
+  );
+}
 
 export interface EntryPageProps {
   children: ReactNode;

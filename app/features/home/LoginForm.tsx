@@ -1,7 +1,6 @@
 import type { ChangeEvent } from "react";
 import { translator as t } from "../../i18n/translator";
-import { TextInput } from "../shared";
-import { Badge, FieldWrapper, fieldStyle, ScreenBody, ScreenForm } from "./EntryLayout";
+import { EntryField, ScreenBody, ScreenForm } from "./EntryLayout";
 
 export interface LoginFormProps {
   email: string;
@@ -19,30 +18,24 @@ export function LoginForm(props: LoginFormProps) {
     <ScreenBody>
       {/* Enter in a field submits the form: one path, so one login. */}
       <ScreenForm onSubmit={onLogin}>
-        <Badge>{t("MSG_email")}</Badge>
-        <FieldWrapper invalid={!!emailError}>
-          <TextInput
-            type="email"
-            name="email"
-            value={email}
-            placeholder={t("MSG_email")}
-            aria-invalid={!!emailError}
-            style={fieldStyle()}
-            onChange={(e: ChangeEvent<HTMLInputElement>) => onEmailChange(e.target.value)}
-          />
-        </FieldWrapper>
-        <Badge>{t("MSG_contrasena")}</Badge>
-        <FieldWrapper invalid={!!passwordError}>
-          <TextInput
-            type="password"
-            name="password"
-            value={password}
-            placeholder={t("MSG_contrasena")}
-            aria-invalid={!!passwordError}
-            style={fieldStyle()}
-            onChange={(e: ChangeEvent<HTMLInputElement>) => onPasswordChange(e.target.value)}
-          />
-        </FieldWrapper>
+        <EntryField
+          label={t("MSG_email")}
+          invalid={!!emailError}
+          type="email"
+          name="email"
+          value={email}
+          placeholder={t("MSG_email")}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => onEmailChange(e.target.value)}
+        />
+        <EntryField
+          label={t("MSG_contrasena")}
+          invalid={!!passwordError}
+          type="password"
+          name="password"
+          value={password}
+          placeholder={t("MSG_contrasena")}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => onPasswordChange(e.target.value)}
+        />
         <div style={{ display: "flex", justifyContent: "center", marginTop: "0.6em" }}>
           <button type="submit" className="btn primary">
             {t("MSG_entrar")}
