@@ -18,3 +18,15 @@ export function settingsOnPort(port: number, socketPort = port): BuildSettings {
     KARVEX_WWW_URL: `${base}:${port}`,
   });
 }
+
+/**
+ * The config module with its record pointed at the given ports, for a `vi.mock` factory:
+ * `vi.mock(".../config/appConfig", async (original) => (await import(".../serviceConfig")).configOnPort(await original(), server.port))`.
+ */
+export function configOnPort<M extends { buildAppConfig: (settings: BuildSettings) => unknown }>(
+  config: M,
+  port: number,
+  socketPort = port,
+) {
+  return { ...config, AppConfig: config.buildAppConfig(settingsOnPort(port, socketPort)) };
+}

@@ -6,11 +6,9 @@ import { normalizeParams } from "./normalizeParams";
 const server = await vi.hoisted(async () =>
   (await import("../../../test/support/httpServer")).startRecordingServer(),
 );
-vi.mock("../config/appConfig", async (original) => {
-  const config = await original<typeof import("../config/appConfig")>();
-  const { settingsOnPort } = await import("../../../test/support/serviceConfig");
-  return { ...config, AppConfig: config.buildAppConfig(settingsOnPort(server.port)) };
-});
+vi.mock("../config/appConfig", async (original) =>
+  (await import("../../../test/support/serviceConfig")).configOnPort(await original<any>(), server.port),
+);
 
 afterAll(() => server.close());
 afterEach(() => {

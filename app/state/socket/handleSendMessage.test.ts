@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryStorage } from "../../../test/support/memoryStorage";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import { type AppStore, configureAppStore } from "../store/configureStore";
@@ -32,15 +33,6 @@ const meeting = (more: Partial<Meeting> = {}): Meeting => ({
   arrayUrlFicherosObj: [],
   ...more,
 });
-
-const memoryStorage = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-};
 
 interface Harness {
   store: AppStore;

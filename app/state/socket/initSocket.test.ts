@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sendJson } from "../../../test/support/httpServer";
+import { memoryStorage } from "../../../test/support/memoryStorage";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import { logout } from "../operations/credentials";
@@ -21,11 +22,13 @@ const platform = await vi.hoisted(async () => {
   return { http, io, web, socketPort: (http.address() as AddressInfo).port };
 });
 
-vi.mock("../config/appConfig", async (orig) => {
-  const m: any = await orig();
-  const { settingsOnPort } = await import("../../../test/support/serviceConfig");
-  return { ...m, AppConfig: m.buildAppConfig(settingsOnPort(platform.web.port, platform.socketPort)) };
-});
+vi.mock("../config/appConfig", async (original) =>
+  (await import("../../../test/support/serviceConfig")).configOnPort(
+    await original<any>(),
+    platform.web.port,
+    platform.socketPort,
+  ),
+);
 
 interface Connection {
   socket: import("socket.io").Socket;
@@ -48,15 +51,6 @@ async function until(condition: () => boolean, what: string) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
-
-const memoryStorage = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-};
 
 const PERSON = { idPersona: 4, interno: 1, entorno: { idEntorno: 3 }, idsEntornosPersona: [3, 9] };
 const MEETING: Meeting = {

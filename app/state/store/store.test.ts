@@ -1,6 +1,6 @@
 import { push } from "redux-first-history";
-import type { Storage } from "redux-persist";
 import { describe, expect, it } from "vitest";
+import { memoryStorage } from "../../../test/support/memoryStorage";
 import { initialSocketState, socketReducer } from "../socket/socketReducer";
 import { initialUserState, userReducer } from "../user/userReducer";
 import { configureAppStore } from "./configureStore";
@@ -117,20 +117,6 @@ describe("reducer table", () => {
     expect(reducer(state, { type: "APP_GET_VERSION", data: {} })).toBe(state);
   });
 });
-
-function memoryStorage(initial: Record<string, string> = {}): Storage & { items: Record<string, string> } {
-  const items = { ...initial };
-  return {
-    items,
-    getItem: async (key: string) => items[key] ?? null,
-    setItem: async (key: string, value: string) => {
-      items[key] = value;
-    },
-    removeItem: async (key: string) => {
-      delete items[key];
-    },
-  };
-}
 
 const restored = (bundle: ReturnType<typeof configureAppStore>) =>
   new Promise<void>((resolve) => {

@@ -10,22 +10,9 @@ import { captureLog, fail, methodRequests, ok, recordingStore, servePlatform } f
 const server = await vi.hoisted(async () =>
   (await import("../../support/httpServer")).startRecordingServer(),
 );
-vi.mock("../../../app/state/config/appConfig", async (orig) => {
-  const m: any = await orig();
-  const { resolveBuildSettings } = await import("../../../app/state/config/buildSettings");
-  const base = "http://127.0.0.1";
-  return {
-    ...m,
-    AppConfig: m.buildAppConfig(
-      resolveBuildSettings({
-        KARVEX_PROFILE: "local",
-        KARVEX_WS_URL: base,
-        KARVEX_WS_PORT: String(server.port),
-        KARVEX_WWW_URL: `${base}:${server.port}`,
-      }),
-    ),
-  };
-});
+vi.mock("../../../app/state/config/appConfig", async (original) =>
+  (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
+);
 
 const PASSWORD = "Contraseña-9x!";
 const TOKEN = "login-token-abc";

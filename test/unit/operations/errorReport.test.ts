@@ -18,20 +18,13 @@ import {
 const server = await vi.hoisted(async () =>
   (await import("../../support/httpServer")).startRecordingServer(),
 );
-vi.mock("../../../app/state/config/appConfig", async (orig) => {
-  const m: any = await orig();
-  const { resolveBuildSettings } = await import("../../../app/state/config/buildSettings");
-  const base = "http://127.0.0.1";
-  const built = m.buildAppConfig(
-    resolveBuildSettings({
-      KARVEX_PROFILE: "local",
-      KARVEX_WS_URL: base,
-      KARVEX_WS_PORT: String(server.port),
-      KARVEX_WWW_URL: `${base}:${server.port}`,
-    }),
+vi.mock("../../../app/state/config/appConfig", async (original) => {
+  const mocked = (await import("../../support/serviceConfig")).configOnPort(
+    await original<any>(),
+    server.port,
   );
   // A writable copy, so a test can switch the run mode.
-  return { ...m, AppConfig: { ...built } };
+  return { ...mocked, AppConfig: { ...(mocked.AppConfig as object) } };
 });
 
 const config = AppConfig as { MODE: string };

@@ -1,24 +1,15 @@
 import type { ServerResponse } from "node:http";
-import type { Storage } from "redux-persist";
 import { vi } from "vitest";
 import { configureAppStore } from "../../../app/state/store/configureStore";
 import type { Action } from "../../../app/state/store/reducerTable";
 import type { RecordedRequest, startRecordingServer } from "../../support/httpServer";
 import { sendJson } from "../../support/httpServer";
+import { memoryStorage } from "../../support/memoryStorage";
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
 
 export const SECRET_TOKEN = "tok-3f9a-secret";
 export const SECRET_SESSION = "1712345678901";
-
-export function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
 
 /** A real store whose plain actions are also recorded in the order they reach the reducers. */
 export function recordingStore() {

@@ -7,22 +7,9 @@ import { captureLog, decodeSent, encodingRequests, logIn, recordingStore, serveP
 const server = await vi.hoisted(async () =>
   (await import("../../support/httpServer")).startRecordingServer(),
 );
-vi.mock("../../../app/state/config/appConfig", async (orig) => {
-  const m: any = await orig();
-  const { resolveBuildSettings } = await import("../../../app/state/config/buildSettings");
-  const base = "http://127.0.0.1";
-  return {
-    ...m,
-    AppConfig: m.buildAppConfig(
-      resolveBuildSettings({
-        KARVEX_PROFILE: "local",
-        KARVEX_WS_URL: base,
-        KARVEX_WS_PORT: String(server.port),
-        KARVEX_WWW_URL: `${base}:${server.port}`,
-      }),
-    ),
-  };
-});
+vi.mock("../../../app/state/config/appConfig", async (original) =>
+  (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
+);
 
 const PDF_BYTES = Buffer.from("%PDF-1.4 resultados %%EOF");
 const ADDRESS = "blob:http://localhost/pdf-1";
