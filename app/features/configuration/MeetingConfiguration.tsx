@@ -1,20 +1,24 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { translator as t } from "../../i18n/translator";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import { maySeeModeratorOptions } from "../../state/operations/permissions";
 import type { Person } from "../../state/user/userReducer";
 import { DocumentsConfigurator } from "../documents/DocumentsConfigurator";
 import { GroupsConfigurator } from "../groups/GroupsConfigurator";
+import {
+  type DeviceOperations,
+  type MeetingEditOperations,
+  MeetingResultDialog,
+} from "../meeting-room/MeetingDialogs";
 import { BACK_BUTTON_PLACE, MenuBar } from "../meeting-room/MenuBar";
 import { sortByName } from "../meeting-room/meetingLists";
+import { useResultDialog } from "../meeting-room/useResultDialog";
+import type { VotingOperations } from "../meeting-room/VotingDialogs";
 import { ParticipantsConfigurator } from "../settings/ParticipantsConfigurator";
 import { BackButton, BRAND_PINK, Icon } from "../shared";
 import { VotingConfigurator } from "../votings/configurator/VotingConfigurator";
 import { DownloadVotingsConfigurator } from "../votings/download/DownloadVotingsConfigurator";
-import { VotingResult } from "../votings/result/VotingResult";
 import "./configuration.css";
-
-type Operation = (...args: any[]) => unknown;
 
 export type ConfigurationTab = "votings" | "users" | "groups" | "documents";
 
@@ -27,28 +31,14 @@ export const TABS: readonly { id: ConfigurationTab; name: string; icon: string }
 
 const INACTIVE_ICON = "#878787";
 
-export interface MeetingConfigurationProps {
+export interface MeetingConfigurationProps extends VotingOperations, MeetingEditOperations, DeviceOperations {
   user: Person | null;
   TOKEN: string | null;
   currentMeeting: Meeting | null;
   resultVoting: Voting | null;
   goBack: () => unknown;
-  getMeetingFromId: Operation;
-  createNewVoting: Operation;
-  finishVoting: Operation;
-  initVoting: Operation;
-  sortVotings: Operation;
-  getPDFVoting: Operation;
-  addMeetingGroup: Operation;
-  editMeetingGroup: Operation;
-  deleteMeetingGroup: Operation;
-  addUrlMeetingFile: Operation;
-  deleteUrlMeetingFile: Operation;
-  disableButtonUser: Operation;
-  enableButtonUser: Operation;
   setResultVoting: (params: { voting: Voting | null }) => unknown;
   resetResultVote: () => unknown;
-  decodeLink: Operation;
 }
 
 export function MeetingConfiguration(props: MeetingConfigurationProps) {
@@ -56,24 +46,15 @@ export function MeetingConfiguration(props: MeetingConfigurationProps) {
   latest.current = props;
   const [currentTab, setCurrentTab] = useState<ConfigurationTab>("votings");
   const [showDownloadVotings, setShowDownloadVotings] = useState(false);
-  const [result, setResult] = useState<Voting | null>(null);
-  const keptResult = useRef<Voting | null>(null);
-
-  useEffect(() => {
-    if (props.resultVoting !== keptResult.current) {
-      keptResult.current = props.resultVoting;
-      setResult(props.resultVoting);
-    }
-  }, [props.resultVoting]);
+  const { result, closeResult: _closeVotingResult } = useResultDialog(
+    props.resultVoting,
+    props.resetResultVote,
+  );
 
   const meeting = props.currentMeeting;
   const handleChangeTab = (tab: ConfigurationTab) => setCurrentTab(tab);
   const _handleGoBack = () => latest.current.goBack();
   const _showVotingResult = (voting: Voting) => latest.current.setResultVoting({ voting });
-  const _closeVotingResult = () => {
-    setResult(null);
-    latest.current.resetResultVote();
-  };
   const _openDownloadVotingsConfigurator = () => setShowDownloadVotings(true);
   const _closeDownloadVotingsConfigurator = () => setShowDownloadVotings(false);
 
@@ -144,14 +125,10 @@ export function MeetingConfiguration(props: MeetingConfigurationProps) {
   return (
     <div className="configuration">
       {_renderMenuOptionsBar()}
-      <VotingResult
+      <MeetingResultDialog
         TOKEN={props.TOKEN}
-        show={result != null}
-        votacion={result}
-        meetingName={nombre}
-        participants={meeting.participantes ?? []}
-        groups={meeting.grupos ?? []}
-        logo={String(meeting.imagenEntorno ?? "")}
+        meeting={meeting}
+        voting={result}
         handleCloseModal={_closeVotingResult}
       />
       <DownloadVotingsConfigurator

@@ -14,20 +14,25 @@ import type { Environment } from "../../state/store/smallSlices";
 import type { Person } from "../../state/user/userReducer";
 import type { JoinParams } from "../access-meeting/accessRoute";
 import { ConferenceContainer } from "../conference/ConferenceContainer";
-import { MeetingDocuments } from "../documents/MeetingDocuments";
 import { ParticipantsPanel } from "../participants/ParticipantsPanel";
-import { SettingsConfigurator } from "../settings/SettingsConfigurator";
 import { ModalAlert, type ModalAlertHandle } from "../shared";
 import { listenToHost, showMessageBox } from "../shared/hostBridge";
 import { TimerConfigurator } from "../timer/TimerConfigurator";
-import { VotingResult } from "../votings/result/VotingResult";
 import { VoteForm } from "../votings/vote-form/VoteForm";
 import { ConferenceWithoutJitsi } from "./ConferenceWithoutJitsi";
+import {
+  type DeviceOperations,
+  MeetingDocumentsDialog,
+  type MeetingEditOperations,
+  MeetingResultDialog,
+  MeetingSettingsDialog,
+} from "./MeetingDialogs";
 import { MeetingRoomMenuBar } from "./MeetingRoomMenuBar";
 import { roomPresence, runningVoting } from "./meetingLists";
 import { conferenceServerUrl } from "./serverUrl";
 import { usePresenceReports } from "./usePresenceReports";
-import { VotingDialogs } from "./VotingDialogs";
+import { useShowKeys } from "./useShowKeys";
+import { VotingDialogs, type VotingOperations } from "./VotingDialogs";
 
 export const EJECT_HOME_DELAY_MS = 4000;
 
@@ -41,7 +46,7 @@ export interface HomeRouteState {
   serverURL: unknown;
 }
 
-export interface MeetingRoomProps {
+export interface MeetingRoomProps extends VotingOperations, MeetingEditOperations, DeviceOperations {
   location?: { state?: unknown } | null;
   user: Person | null;
   isUserVideoEmit: boolean;
@@ -59,23 +64,9 @@ export interface MeetingRoomProps {
   goBack: () => unknown;
   conferenceEnded: (conference: { room?: unknown }) => unknown;
   initSocket: () => unknown;
-  getMeetingFromId: Operation;
   userInMeetingRoom: (params: { idReunion: unknown }) => unknown;
   userLeaveRoom: (params: { idReunion: unknown; idPersonaRecibeAccion?: unknown }) => unknown;
-  disableButtonUser: Operation;
-  enableButtonUser: Operation;
-  createNewVoting: Operation;
-  finishVoting: Operation;
-  initVoting: Operation;
-  sortVotings: Operation;
-  getPDFVoting: Operation;
   addTimer: Operation;
-  addMeetingGroup: Operation;
-  editMeetingGroup: Operation;
-  deleteMeetingGroup: Operation;
-  addUrlMeetingFile: Operation;
-  deleteUrlMeetingFile: Operation;
-  decodeLink: Operation;
   resetCurrentVote: () => unknown;
   resetResultVote: () => unknown;
   setResultVoting: (params: { voting: Voting | null }) => unknown;
@@ -91,15 +82,13 @@ export interface MeetingRoomProps {
   getDatosEntorno: (params: { idEntorno: unknown; callbackOK?: (entorno?: Environment) => void }) => unknown;
 }
 
-type Dialog = "votingConfigurator" | "timerConfigurator" | "settings" | "downloadVotings" | "documents";
-
-const CLOSED_DIALOGS: Record<Dialog, boolean> = {
-  votingConfigurator: false,
-  timerConfigurator: false,
-  settings: false,
-  downloadVotings: false,
-  documents: false,
-};
+const DIALOGS = [
+  "votingConfigurator",
+  "timerConfigurator",
+  "settings",
+  "downloadVotings",
+  "documents",
+] as const;
 
 interface Kept {
   infoText: string | null;
@@ -140,7 +129,7 @@ export function MeetingRoom(props: MeetingRoomProps) {
   const [forceHiddenMenu, setForceHiddenMenu] = useState(() => props.isUserVideoEmit && isWindowFullScreen());
   const [openMenu, setOpenMenu] = useState(false);
   const [entorno, setEntorno] = useState<Environment | null>(null);
-  const [dialogs, setDialogs] = useState(CLOSED_DIALOGS);
+  const { shown: dialogs, open, close } = useShowKeys(DIALOGS);
   const [ballot, setBallot] = useState<BallotRequest | null>(null);
   const [result, setResult] = useState<Voting | null>(null);
   const [currentVotingId, setCurrentVotingId] = useState<number | null>(null);
@@ -154,9 +143,6 @@ export function MeetingRoom(props: MeetingRoomProps) {
   const alertRef = useRef<ModalAlertHandle>(null);
   const ejectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closed = useRef(false);
-
-  const open = (dialog: Dialog) => () => setDialogs((d) => ({ ...d, [dialog]: true }));
-  const close = (dialog: Dialog) => () => setDialogs((d) => ({ ...d, [dialog]: false }));
 
   // Construction: a ballot or result left from an earlier stay must not pop up here.
   useEffect(() => {
@@ -398,20 +384,14 @@ export function MeetingRoom(props: MeetingRoomProps) {
         </>
       )}
       {mayConfigureMeeting(meeting) && (
-        <SettingsConfigurator
+        <MeetingSettingsDialog
           TOKEN={props.TOKEN}
           idPersona={idPersona}
+          meeting={meeting}
           show={dialogs.settings}
           handleCloseModal={close("settings")}
-          currentMeeting={meeting}
-          addGroup={props.addMeetingGroup}
-          editGroup={props.editMeetingGroup}
-          deleteGroup={props.deleteMeetingGroup}
-          decodeLink={props.decodeLink}
-          addUrlMeetingFile={props.addUrlMeetingFile}
-          deleteUrlMeetingFile={props.deleteUrlMeetingFile}
-          disableButtonUser={props.disableButtonUser}
-          enableButtonUser={props.enableButtonUser}
+          operations={props}
+          devices={props}
         />
       )}
       <VoteForm
@@ -422,24 +402,17 @@ export function MeetingRoom(props: MeetingRoomProps) {
         voteReceived={props.voteReceived}
         handleCloseModal={_closeVoting}
       />
-      <VotingResult
+      <MeetingResultDialog
         TOKEN={props.TOKEN}
-        show={result != null}
-        votacion={result}
-        meetingName={meetingName}
-        participants={meeting.participantes ?? []}
-        groups={meeting.grupos ?? []}
-        logo={logo}
+        meeting={meeting}
+        voting={result}
         handleCloseModal={_closeVotingResult}
       />
-      <MeetingDocuments
+      <MeetingDocumentsDialog
         TOKEN={props.TOKEN}
         idPersona={idPersona}
+        meeting={meeting}
         show={dialogs.documents}
-        arrayUrlFicherosObj={meeting.arrayUrlFicherosObj ?? null}
-        ordenDelDia={meeting.ordenDelDia ?? null}
-        logo={logo}
-        meetingName={meetingName}
         handleCloseModal={close("documents")}
       />
       {showMenuBar && (

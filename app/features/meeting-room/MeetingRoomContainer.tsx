@@ -2,6 +2,7 @@ import { connect } from "react-redux";
 import { meetingRoomOperations } from "../../state/bindings/operationGroups";
 import type { AppState } from "../../state/store/configureStore";
 import { MeetingRoom, type MeetingRoomProps } from "./MeetingRoom";
+import { meetingScreenState, routeLocation } from "./meetingScreenState";
 
 type BoundState = Pick<
   MeetingRoomProps,
@@ -20,16 +21,13 @@ type BoundState = Pick<
 >;
 
 const mapState = (state: AppState): BoundState => ({
-  location: state.router.location ?? null,
-  user: state.user.user ?? null,
+  ...meetingScreenState(state),
+  location: routeLocation(state),
   isUserVideoEmit: state.user.isUserVideoEmit ?? false,
-  TOKEN: state.user.TOKEN ?? null,
   socket: state.socket.socket ?? null,
   connectedSocket: state.socket.connected ?? false,
-  currentMeeting: state.meetings.currentMeeting ?? null,
   infoText: state.meetings.infoText ?? null,
   nuevaVotacion: state.meetings.nuevaVotacion ?? null,
-  resultVoting: state.meetings.resultVoting ?? null,
   showProgressCurrentVotation: state.meetings.showProgressCurrentVotation ?? null,
   ejectUser: state.meetings.ejectUser ?? false,
 });

@@ -10,23 +10,26 @@ import {
   maySeeModeratorOptions,
 } from "../../state/operations/permissions";
 import type { Person } from "../../state/user/userReducer";
-import { MeetingDocuments } from "../documents/MeetingDocuments";
 import { DailyPhotoBackground, PINK } from "../home/EntryLayout";
+import {
+  MeetingDocumentsDialog,
+  type MeetingEditOperations,
+  MeetingResultDialog,
+  MeetingSettingsDialog,
+} from "../meeting-room/MeetingDialogs";
 import { BACK_BUTTON_PLACE, MenuBar } from "../meeting-room/MenuBar";
 import { usePresenceReports } from "../meeting-room/usePresenceReports";
+import { useResultDialog } from "../meeting-room/useResultDialog";
+import { useShowKeys } from "../meeting-room/useShowKeys";
 import { VotingDialogs, type VotingOperations } from "../meeting-room/VotingDialogs";
 import { AppPage } from "../navigation/AppPage";
-import { SettingsConfigurator } from "../settings/SettingsConfigurator";
 import { Avatar, BackButton, DocumentsButton, Logo, SettingsButton } from "../shared";
 import { VotingConfiguratorButton } from "../votings/configurator/VotingConfiguratorButton";
-import { VotingResult } from "../votings/result/VotingResult";
 import { GradientPanel } from "./GradientPanel";
 import { PersonRow } from "./PersonRow";
 import { WhitePanel } from "./WhitePanel";
 
-type Operation = (...args: any[]) => unknown;
-
-export interface WaitingRoomProps extends VotingOperations {
+export interface WaitingRoomProps extends VotingOperations, MeetingEditOperations {
   location?: { state?: unknown } | null;
   user: Person | null;
   TOKEN: string | null;
@@ -39,24 +42,11 @@ export interface WaitingRoomProps extends VotingOperations {
   goBack: () => unknown;
   initSocket: () => unknown;
   userLeaveRoom: (params: { idReunion: unknown }) => unknown;
-  addMeetingGroup: Operation;
-  editMeetingGroup: Operation;
-  deleteMeetingGroup: Operation;
-  addUrlMeetingFile: Operation;
-  deleteUrlMeetingFile: Operation;
-  decodeLink: Operation;
   setResultVoting: (params: { voting: Voting | null }) => unknown;
   resetResultVote: () => unknown;
 }
 
-type Dialog = "documents" | "settings" | "votingConfigurator" | "downloadVotings";
-
-const CLOSED_DIALOGS: Record<Dialog, boolean> = {
-  documents: false,
-  settings: false,
-  votingConfigurator: false,
-  downloadVotings: false,
-};
+const DIALOGS = ["documents", "settings", "votingConfigurator", "downloadVotings"] as const;
 
 /** Guests all share the id -1, so a row's key also counts earlier rows of the same id. */
 function keyedEntries(entries: Meeting["salaDeEspera"]) {
@@ -84,12 +74,11 @@ export function WaitingRoom(props: WaitingRoomProps) {
   const [moderator] = useState<Participant | null>(
     () => props.currentMeeting?.participantes?.find((p) => p.primeroEnEntrar) ?? null,
   );
-  const [dialogs, setDialogs] = useState(CLOSED_DIALOGS);
-  const [result, setResult] = useState<Voting | null>(null);
-  const keptResult = useRef<Voting | null>(null);
-
-  const open = (dialog: Dialog) => () => setDialogs((d) => ({ ...d, [dialog]: true }));
-  const close = (dialog: Dialog) => () => setDialogs((d) => ({ ...d, [dialog]: false }));
+  const { shown: dialogs, open, close } = useShowKeys(DIALOGS);
+  const { result, closeResult: _closeVotingResult } = useResultDialog(
+    props.resultVoting,
+    props.resetResultVote,
+  );
 
   // Construction, and without a meeting there is nothing to wait for.
   useEffect(() => {
@@ -108,13 +97,6 @@ export function WaitingRoom(props: WaitingRoomProps) {
     if (id !== undefined) latest.current.userInWaitingRoom({ idReunion: id });
   }, meeting != null);
 
-  useEffect(() => {
-    if (props.resultVoting !== keptResult.current) {
-      keptResult.current = props.resultVoting;
-      setResult(props.resultVoting);
-    }
-  }, [props.resultVoting]);
-
   if (!meeting) return null;
 
   const _onJoin = () => latest.current.replace("/conference", latest.current.location?.state);
@@ -125,10 +107,6 @@ export function WaitingRoom(props: WaitingRoomProps) {
     p.goBack();
   };
   const _showVotingResult = (voting: Voting) => latest.current.setResultVoting({ voting });
-  const _closeVotingResult = () => {
-    setResult(null);
-    latest.current.resetResultVote();
-  };
 
   const idPersona = props.user?.idPersona ?? null;
   const participants = meeting.participantes ?? [];
@@ -155,26 +133,19 @@ export function WaitingRoom(props: WaitingRoomProps) {
 
   const _renderModals = () => (
     <>
-      <MeetingDocuments
+      <MeetingDocumentsDialog
         TOKEN={props.TOKEN}
         idPersona={idPersona}
+        meeting={meeting}
         show={dialogs.documents}
-        arrayUrlFicherosObj={meeting.arrayUrlFicherosObj ?? null}
-        ordenDelDia={meeting.ordenDelDia ?? null}
-        logo={logo}
-        meetingName={nombre}
         handleCloseModal={close("documents")}
       />
       {mayConfigureVotings(meeting) && (
         <>
-          <VotingResult
+          <MeetingResultDialog
             TOKEN={props.TOKEN}
-            show={result != null}
-            votacion={result}
-            meetingName={nombre}
-            participants={participants}
-            groups={meeting.grupos ?? []}
-            logo={logo}
+            meeting={meeting}
+            voting={result}
             handleCloseModal={_closeVotingResult}
           />
           <VotingDialogs
@@ -191,18 +162,13 @@ export function WaitingRoom(props: WaitingRoomProps) {
         </>
       )}
       {mayConfigureMeeting(meeting) && (
-        <SettingsConfigurator
+        <MeetingSettingsDialog
           TOKEN={props.TOKEN}
           idPersona={idPersona}
+          meeting={meeting}
           show={dialogs.settings}
           handleCloseModal={close("settings")}
-          currentMeeting={meeting}
-          addGroup={props.addMeetingGroup}
-          editGroup={props.editMeetingGroup}
-          deleteGroup={props.deleteMeetingGroup}
-          decodeLink={props.decodeLink}
-          addUrlMeetingFile={props.addUrlMeetingFile}
-          deleteUrlMeetingFile={props.deleteUrlMeetingFile}
+          operations={props}
         />
       )}
     </>
