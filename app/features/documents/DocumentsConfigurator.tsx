@@ -4,8 +4,7 @@ import { meetingFileUrl } from "../../state/config/urls";
 import type { Meeting, MeetingFile } from "../../state/meetings/types";
 import type { DecodeLinkParams } from "../../state/operations/documentLinkOperations";
 import type { AddFileParams, DeleteFileParams } from "../../state/operations/meetingOperations";
-import { TickBox } from "../settings/TickBox";
-import { LoadingIndicator, TextInput } from "../shared";
+import { LoadingIndicator, TextInput, TickBox } from "../shared";
 import { showErrorBox } from "../shared/hostBridge";
 import { type DecodedLink, decodedLinkError, linkSuffix } from "./documentLink";
 import { FileList } from "./FileList";
@@ -128,7 +127,7 @@ function DocumentsConfiguratorView({
         {errorURL && <div className="settings-error">{errorURL}</div>}
         <div className="documents-order-day">
           <TickBox
-            ticked={isOrderDay}
+            checked={isOrderDay}
             onToggle={() => setIsOrderDay(!isOrderDay)}
             label={translator("MSG_orden_del_dia")}
           />

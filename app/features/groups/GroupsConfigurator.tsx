@@ -5,8 +5,7 @@ import type { Meeting, MeetingGroup, Participant } from "../../state/meetings/ty
 import { getDisplayName } from "../../state/operations/credentials";
 import type { GroupParams } from "../../state/operations/meetingOperations";
 import { rowKey } from "../settings/ParticipantsConfigurator";
-import { TickBox } from "../settings/TickBox";
-import { Avatar, LoadingIndicator, TextInput } from "../shared";
+import { Avatar, LoadingIndicator, TextInput, TickBox } from "../shared";
 import { showErrorBox, showMessageBox } from "../shared/hostBridge";
 import { groupCandidates, groupMembers, groupNameError } from "./groupForm";
 import "./groups.css";
@@ -137,7 +136,7 @@ function GroupsConfiguratorView({
           {open.participants.map((participant) => (
             <div key={rowKey(participant)} className="groups-candidate" data-testid="group-candidate">
               <TickBox
-                ticked={Boolean(open.checked[participant.idPersona])}
+                checked={Boolean(open.checked[participant.idPersona])}
                 label={getDisplayName(participant)}
                 onToggle={() =>
                   setForm({

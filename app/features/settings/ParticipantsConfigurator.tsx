@@ -5,7 +5,7 @@ import type { Meeting, Participant } from "../../state/meetings/types";
 import { getDisplayName } from "../../state/operations/credentials";
 import type { DisableButtonParams, EnableButtonParams } from "../../state/operations/meetingOperations";
 import { maySeeModeratorOptions } from "../../state/operations/permissions";
-import { Avatar, Icon, LoadingIndicator } from "../shared";
+import { Avatar, Icon, LoadingIndicator, TickBox } from "../shared";
 import {
   type DeviceBoxes,
   deviceCalls,
@@ -17,7 +17,6 @@ import {
   VIDEO_ALL,
   videoKey,
 } from "./participantDevices";
-import { TickBox } from "./TickBox";
 
 /** The overlay stays this long after Save, whatever the answers. */
 export const SAVE_OVERLAY_MS = 1000;
@@ -99,14 +98,14 @@ export function ParticipantsConfigurator({
             <td />
             <td>
               <TickBox
-                ticked={Boolean(boxes[MUTE_ALL])}
+                checked={Boolean(boxes[MUTE_ALL])}
                 onToggle={() => toggle(MUTE_ALL)}
                 label="Silenciar"
               />
             </td>
             <td>
               <TickBox
-                ticked={Boolean(boxes[VIDEO_ALL])}
+                checked={Boolean(boxes[VIDEO_ALL])}
                 onToggle={() => toggle(VIDEO_ALL)}
                 label="Cámara siempre activa"
               />
@@ -136,7 +135,7 @@ export function ParticipantsConfigurator({
                     <FixedBox />
                   ) : (
                     <TickBox
-                      ticked={Boolean(boxes[muteKey(participant)])}
+                      checked={Boolean(boxes[muteKey(participant)])}
                       onToggle={() => toggle(muteKey(participant))}
                       label={`Silenciar ${name}`}
                     />
@@ -147,7 +146,7 @@ export function ParticipantsConfigurator({
                     <FixedBox />
                   ) : (
                     <TickBox
-                      ticked={Boolean(boxes[videoKey(participant)])}
+                      checked={Boolean(boxes[videoKey(participant)])}
                       onToggle={() => toggle(videoKey(participant))}
                       label={`Cámara siempre activa ${name}`}
                     />

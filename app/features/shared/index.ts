@@ -18,3 +18,5 @@ export { LoadingIndicator, Spinner } from "./Spinner";
 export { SpinningBox } from "./SpinningBox";
 export { TextArea, TextInput } from "./TextFields";
 export { HintText, InfoText } from "./Texts";
+export type { TickBoxProps } from "./TickBox";
+export { TickBox } from "./TickBox";

@@ -7,11 +7,17 @@ import type {
   SortVotingsParams,
   VotingParams,
 } from "../../../state/operations/meetingOperations";
-import { CloseCross, LoadingIndicator, ModalAlert, type ModalAlertHandle, ModalDialog } from "../../shared";
+import {
+  CloseCross,
+  LoadingIndicator,
+  ModalAlert,
+  type ModalAlertHandle,
+  ModalDialog,
+  TickBox,
+} from "../../shared";
 import { showErrorBox } from "../../shared/hostBridge";
 import { type FinishRequest, VotingItem } from "../card";
 import { type CardOperations, SortableVotingList } from "./SortableVotingList";
-import { TickBox } from "./TickBox";
 import { useStableHandler } from "./useStableHandler";
 import { ALL_MODES_FILTER, VotingForm } from "./VotingForm";
 import { choicesFromVoting, initialChoices, type VoteChoices, votersByMode } from "./voteModes";
@@ -286,6 +292,9 @@ function Configurator(props: VotingConfiguratorProps) {
                 <TickBox
                   checked={showFinishedVoting}
                   label={t("MSG_mostrar_votaciones_finalizadas__MEETING")}
+                  showLabel
+                  color="#555555"
+                  size={1.2}
                   onToggle={() => setShowFinishedVoting((current) => !current)}
                 />
                 <button type="button" className="btn slim outline" onClick={() => setSortList(true)}>

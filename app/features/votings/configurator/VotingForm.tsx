@@ -3,8 +3,7 @@ import { translator as t } from "../../../i18n/translator";
 import { withToken } from "../../../state/config/urls";
 import type { Participant } from "../../../state/meetings/types";
 import { getDisplayName } from "../../../state/operations/credentials";
-import { Avatar, Icon, TextArea, TextInput } from "../../shared";
-import { TickBox } from "./TickBox";
+import { Avatar, Icon, TextArea, TextInput, TickBox } from "../../shared";
 import { participantKey, VOTE_MODES, type VoteChoices } from "./voteModes";
 
 export const ALL_MODES_FILTER = "-1";
@@ -132,6 +131,9 @@ export function VotingForm(props: VotingFormProps) {
         <TickBox
           checked={props.votacionAnonima}
           label={t("MSG_votacion_anonima")}
+          showLabel
+          color="#555555"
+          size={1.2}
           onToggle={props.onToggleAnonymous}
         />
       </div>

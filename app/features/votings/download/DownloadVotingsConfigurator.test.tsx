@@ -107,7 +107,9 @@ describe("DownloadVotingsConfigurator", () => {
     dialog.reloadWith([votingA, votingB]);
     tick("A");
     tick("A");
-    expect(screen.getByRole("checkbox", { name: "MSG_seleccionar_todos" }).className).toBe("far fa-square");
+    expect(screen.getByRole("checkbox", { name: "MSG_seleccionar_todos" }).getAttribute("aria-checked")).toBe(
+      "false",
+    );
     tick("MSG_seleccionar_todos");
     expect(listed()).toEqual(["B+", "A+"]);
     tick("MSG_seleccionar_todos");

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { translator as t } from "../../../i18n/translator";
 import type { Meeting, Voting } from "../../../state/meetings/types";
 import type { MeetingFromIdParams, PdfVotingParams } from "../../../state/operations/meetingOperations";
-import { CloseCross, LoadingIndicator, ModalDialog } from "../../shared";
+import { CloseCross, LoadingIndicator, ModalDialog, TickBox } from "../../shared";
 import { showErrorBox } from "../../shared/hostBridge";
 import {
   finishedAtText,
@@ -26,22 +26,7 @@ export interface DownloadVotingsConfiguratorProps {
 /** Lets the service settle the finished voting before the list is asked for. */
 export const RELOAD_DELAY_MS = 150;
 
-function TickBox({ ticked, label, onToggle }: { ticked: boolean; label: string; onToggle: () => void }) {
-  return (
-    <i
-      role="checkbox"
-      aria-checked={ticked}
-      aria-label={label}
-      tabIndex={0}
-      className={`far ${ticked ? "fa-check-square" : "fa-square"}`}
-      style={{ fontSize: "1.3em", cursor: "pointer", color: "#185ea0" }}
-      onClick={onToggle}
-      onKeyDown={(event) => {
-        if (event.key === " " || event.key === "Enter") onToggle();
-      }}
-    />
-  );
-}
+const TICK_COLOUR = "#185ea0";
 
 export function DownloadVotingsConfigurator({
   show = false,
@@ -153,7 +138,12 @@ export function DownloadVotingsConfigurator({
             {t("MSG_descargar_seleccionados__MEETING")}
           </button>
           <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0", fontWeight: 600 }}>
-            <TickBox ticked={checkAll} label={t("MSG_seleccionar_todos")} onToggle={toggleAll} />
+            <TickBox
+              checked={checkAll}
+              label={t("MSG_seleccionar_todos")}
+              onToggle={toggleAll}
+              color={TICK_COLOUR}
+            />
             <span>{t("MSG_seleccionar_todos")}</span>
           </div>
           <ul style={{ listStyle: "none", margin: 0, padding: 0, maxHeight: "55vh", overflowY: "auto" }}>
@@ -164,7 +154,8 @@ export function DownloadVotingsConfigurator({
                 style={{ display: "flex", gap: 10, padding: "10px 0", borderTop: "1px solid #eeeeee" }}
               >
                 <TickBox
-                  ticked={Boolean(selection[selectionKey(voting)])}
+                  checked={Boolean(selection[selectionKey(voting)])}
+                  color={TICK_COLOUR}
                   label={voting.descripcion ?? String(voting.idVotacion)}
                   onToggle={() => toggleVoting(voting)}
                 />
