@@ -14,9 +14,9 @@ import {
   WhiteBox,
 } from "../home/EntryLayout";
 import { VOTING_ONLY_TEXT } from "../home/MeetingCard";
-import { useTimers } from "../home/useTimers";
 import { HintText, IconButton } from "../shared";
 import { showErrorBox, showMessageBox } from "../shared/hostBridge";
+import { useTimers } from "../shared/useTimers";
 import { type AccessRouteState, type AccessScreenState, buildAccessState } from "./accessRoute";
 import {
   buildJoinParams,

@@ -13,11 +13,11 @@ import {
   showErrorBox,
   showMessageBox,
 } from "../shared/hostBridge";
+import { useTimers } from "../shared/useTimers";
 import { EntryPage } from "./EntryLayout";
 import type { HomeProps } from "./homeProps";
 import { LoginForm } from "./LoginForm";
 import { MeetingList } from "./MeetingList";
-import { useTimers } from "./useTimers";
 import { downloadAddress, UPDATE_NOTICE, updateAvailable, type VersionInfo } from "./versionCheck";
 
 const REQUIRED = "MSG_campo_requerido";
