@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useState } from "react";
 import { translator } from "../../i18n/translator";
 import { meetingFileUrl } from "../../state/config/urls";
 import type { Meeting, MeetingFile } from "../../state/meetings/types";
@@ -8,8 +8,7 @@ import { LoadingIndicator, TextInput, TickBox } from "../shared";
 import { showErrorBox } from "../shared/hostBridge";
 import { type DecodedLink, decodedLinkError, linkSuffix } from "./documentLink";
 import { FileList } from "./FileList";
-import { CLOSED_VIEWER } from "./MeetingDocuments";
-import { PDFViewer } from "./PDFViewer";
+import { useDocumentViewer } from "./useDocumentViewer";
 import "./documents.css";
 
 export interface DocumentsConfiguratorProps {
@@ -37,8 +36,7 @@ function DocumentsConfiguratorView({
   const [errorURL, setErrorURL] = useState<string | null>(null);
   const [errorFilename, setErrorFilename] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [viewer, setViewer] = useState(CLOSED_VIEWER);
-  const closeViewer = useCallback(() => setViewer(CLOSED_VIEWER), []);
+  const { openFile, viewer } = useDocumentViewer(TOKEN, idPersona);
   const { idReunion } = currentMeeting;
 
   const clearErrors = () => {
@@ -142,18 +140,10 @@ function DocumentsConfiguratorView({
       <FileList
         ordenDelDia={currentMeeting.ordenDelDia}
         arrayUrlFicherosObj={currentMeeting.arrayUrlFicherosObj}
-        onShow={(file) => setViewer({ showFile: true, ...file })}
+        onShow={openFile}
         onDelete={deleteFile}
       />
-      <PDFViewer
-        TOKEN={TOKEN}
-        idPersona={idPersona}
-        show={viewer.showFile}
-        urlFichero={viewer.urlFichero}
-        filename={viewer.filename}
-        isOrderOfDay={viewer.isOrderOfDay}
-        handleCloseModal={closeViewer}
-      />
+      {viewer}
       {isLoading && <LoadingIndicator color="#185ea0" />}
     </div>
   );

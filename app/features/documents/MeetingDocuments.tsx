@@ -1,9 +1,9 @@
-import { memo, useCallback, useState } from "react";
+import { memo } from "react";
 import { translator } from "../../i18n/translator";
 import type { MeetingFile } from "../../state/meetings/types";
 import { CloseCross, ModalDialog } from "../shared";
-import { FileList, type OpenedFile } from "./FileList";
-import { PDFViewer } from "./PDFViewer";
+import { FileList } from "./FileList";
+import { useDocumentViewer } from "./useDocumentViewer";
 import "./documents.css";
 
 export interface MeetingDocumentsProps {
@@ -17,13 +17,6 @@ export interface MeetingDocumentsProps {
   handleCloseModal: () => void;
 }
 
-export const CLOSED_VIEWER: OpenedFile & { showFile: boolean } = {
-  showFile: false,
-  urlFichero: null,
-  filename: null,
-  isOrderOfDay: false,
-};
-
 function MeetingDocumentsView({
   show = false,
   ordenDelDia = null,
@@ -34,8 +27,7 @@ function MeetingDocumentsView({
   logo = null,
   handleCloseModal,
 }: MeetingDocumentsProps) {
-  const [viewer, setViewer] = useState(CLOSED_VIEWER);
-  const closeViewer = useCallback(() => setViewer(CLOSED_VIEWER), []);
+  const { openFile, viewer } = useDocumentViewer(TOKEN, idPersona);
 
   return (
     <ModalDialog show={show} label={translator("MVL_documentos")} zIndex={10} width={760}>
@@ -44,21 +36,9 @@ function MeetingDocumentsView({
         {logo && <img className="documents-logo" src={logo} alt="" draggable={false} />}
         <h2 className="documents-title">{meetingName}</h2>
         <p className="documents-subtitle">- {translator("MSG_documentacion")} -</p>
-        <FileList
-          ordenDelDia={ordenDelDia}
-          arrayUrlFicherosObj={arrayUrlFicherosObj}
-          onShow={(file) => setViewer({ showFile: true, ...file })}
-        />
+        <FileList ordenDelDia={ordenDelDia} arrayUrlFicherosObj={arrayUrlFicherosObj} onShow={openFile} />
       </div>
-      <PDFViewer
-        TOKEN={TOKEN}
-        idPersona={idPersona}
-        show={viewer.showFile}
-        urlFichero={viewer.urlFichero}
-        filename={viewer.filename}
-        isOrderOfDay={viewer.isOrderOfDay}
-        handleCloseModal={closeViewer}
-      />
+      {viewer}
     </ModalDialog>
   );
 }
