@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
-import { hosted, lastProps } from "../meeting-room/hostedStubs.test-helper";
+import {
+  hosted,
+  lastProps,
+  MEETING_TOOLS,
+  mockOperations,
+  renderScreen,
+} from "../meeting-room/hostedStubs.test-helper";
 import { MeetingConfiguration, type MeetingConfigurationProps } from "./MeetingConfiguration";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
@@ -32,42 +38,18 @@ const meeting = {
 } as unknown as Meeting;
 
 function configurationProps(overrides: Partial<MeetingConfigurationProps> = {}): MeetingConfigurationProps {
-  const op = () => vi.fn();
   return {
     user: { idPersona: 12 } as Person,
     TOKEN: "tok",
     currentMeeting: meeting,
     resultVoting: null,
-    goBack: op(),
-    getMeetingFromId: op(),
-    createNewVoting: op(),
-    finishVoting: op(),
-    initVoting: op(),
-    sortVotings: op(),
-    getPDFVoting: op(),
-    addMeetingGroup: op(),
-    editMeetingGroup: op(),
-    deleteMeetingGroup: op(),
-    addUrlMeetingFile: op(),
-    deleteUrlMeetingFile: op(),
-    disableButtonUser: op(),
-    enableButtonUser: op(),
-    setResultVoting: op(),
-    resetResultVote: op(),
-    decodeLink: op(),
+    ...mockOperations(...MEETING_TOOLS, "goBack", "disableButtonUser", "enableButtonUser"),
     ...overrides,
   };
 }
 
-function openScreen(overrides: Partial<MeetingConfigurationProps> = {}) {
-  let props = configurationProps(overrides);
-  const view = render(<MeetingConfiguration {...props} />);
-  const update = (changes: Partial<MeetingConfigurationProps>) => {
-    props = { ...props, ...changes };
-    view.rerender(<MeetingConfiguration {...props} />);
-  };
-  return { props, update };
-}
+const openScreen = (overrides: Partial<MeetingConfigurationProps> = {}) =>
+  renderScreen(MeetingConfiguration, configurationProps(overrides));
 
 const CONTENT = [
   "VotingConfigurator",

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import { installFakeBridge } from "../shared/fakeBridge.test-helper";
-import { hosted, lastProps } from "./hostedStubs.test-helper";
+import { hosted, lastProps, MEETING_TOOLS, mockOperations, renderScreen } from "./hostedStubs.test-helper";
 import { MeetingRoom, type MeetingRoomProps } from "./MeetingRoom";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
@@ -58,7 +58,6 @@ const ROUTE = {
 };
 
 function roomProps(overrides: Partial<MeetingRoomProps> = {}): MeetingRoomProps {
-  const op = () => vi.fn();
   return {
     location: { state: ROUTE },
     user,
@@ -72,54 +71,35 @@ function roomProps(overrides: Partial<MeetingRoomProps> = {}): MeetingRoomProps 
     resultVoting: null,
     showProgressCurrentVotation: null,
     ejectUser: false,
-    push: op(),
-    goBack: op(),
-    conferenceEnded: op(),
-    initSocket: op(),
-    getMeetingFromId: op(),
-    userInMeetingRoom: op(),
-    userLeaveRoom: op(),
-    disableButtonUser: op(),
-    enableButtonUser: op(),
-    createNewVoting: op(),
-    finishVoting: op(),
-    initVoting: op(),
-    sortVotings: op(),
-    getPDFVoting: op(),
-    addTimer: op(),
-    addMeetingGroup: op(),
-    editMeetingGroup: op(),
-    deleteMeetingGroup: op(),
-    addUrlMeetingFile: op(),
-    deleteUrlMeetingFile: op(),
-    decodeLink: op(),
-    resetCurrentVote: op(),
-    resetResultVote: op(),
-    setResultVoting: op(),
-    resetEjectUser: op(),
-    newVideoChat: op(),
-    resetInfoMessage: op(),
-    raiseHand: op(),
-    lowerHand: op(),
-    addVote: op(),
-    resendVoting: op(),
-    setCurrentVoting: op(),
-    voteReceived: op(),
-    getDatosEntorno: op(),
+    ...mockOperations(
+      ...MEETING_TOOLS,
+      "push",
+      "goBack",
+      "conferenceEnded",
+      "initSocket",
+      "userInMeetingRoom",
+      "userLeaveRoom",
+      "disableButtonUser",
+      "enableButtonUser",
+      "addTimer",
+      "resetCurrentVote",
+      "resetEjectUser",
+      "newVideoChat",
+      "resetInfoMessage",
+      "raiseHand",
+      "lowerHand",
+      "addVote",
+      "resendVoting",
+      "setCurrentVoting",
+      "voteReceived",
+      "getDatosEntorno",
+    ),
     ...overrides,
   };
 }
 
-/** Draws the room and gives a way to redraw it with changed store values. */
-function openRoom(overrides: Partial<MeetingRoomProps> = {}) {
-  let props = roomProps(overrides);
-  const view = render(<MeetingRoom {...props} />);
-  const update = (changes: Partial<MeetingRoomProps>) => {
-    props = { ...props, ...changes };
-    view.rerender(<MeetingRoom {...props} />);
-  };
-  return { props, update, view };
-}
+const openRoom = (overrides: Partial<MeetingRoomProps> = {}) =>
+  renderScreen(MeetingRoom, roomProps(overrides));
 
 const shown = (name: string) => screen.getByTestId(name).dataset.show === "true";
 const pressText = (text: string) => fireEvent.click(screen.getByText(text));

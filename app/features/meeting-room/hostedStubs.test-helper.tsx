@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+import { render } from "@testing-library/react";
+import type { ComponentType, ReactNode } from "react";
+import { type Mock, vi } from "vitest";
 
 // Stand-ins for the dialogs and controls the meeting screens host: each records the props it was
 // last drawn with and shows whether it is open, so a screen's test sees what the screen hands on.
@@ -36,4 +38,38 @@ export function stubModule(...names: string[]) {
     };
   }
   return module;
+}
+
+/** The operations that every meeting screen hands its voting, settings and result dialogs. */
+export const MEETING_TOOLS = [
+  "getMeetingFromId",
+  "createNewVoting",
+  "finishVoting",
+  "initVoting",
+  "sortVotings",
+  "getPDFVoting",
+  "addMeetingGroup",
+  "editMeetingGroup",
+  "deleteMeetingGroup",
+  "addUrlMeetingFile",
+  "deleteUrlMeetingFile",
+  "decodeLink",
+  "setResultVoting",
+  "resetResultVote",
+] as const;
+
+/** One fresh mock per named operation. */
+export function mockOperations<K extends string>(...names: K[]): Record<K, Mock> {
+  return Object.fromEntries(names.map((name) => [name, vi.fn()])) as Record<K, Mock>;
+}
+
+/** Draws a screen and gives a way to redraw it with changed store values. */
+export function renderScreen<P extends object>(Screen: ComponentType<P>, initial: P) {
+  let props = initial;
+  const view = render(<Screen {...props} />);
+  const update = (changes: Partial<P>) => {
+    props = { ...props, ...changes };
+    view.rerender(<Screen {...props} />);
+  };
+  return { props, update, view };
 }

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
-import { hosted, lastProps } from "../meeting-room/hostedStubs.test-helper";
+import {
+  hosted,
+  lastProps,
+  MEETING_TOOLS,
+  mockOperations,
+  renderScreen,
+} from "../meeting-room/hostedStubs.test-helper";
 import { WaitingRoom, type WaitingRoomProps } from "./WaitingRoom";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
@@ -47,46 +53,27 @@ function meetingWith(fields: Partial<Meeting> = {}): Meeting {
 const ROUTE = { _room: "7", _serverURL: "https://vc.example/k7", _roomName: "Junta" };
 
 function roomProps(overrides: Partial<WaitingRoomProps> = {}): WaitingRoomProps {
-  const op = () => vi.fn();
   return {
     location: { state: ROUTE },
     user,
     TOKEN: "tok",
     currentMeeting: meetingWith(),
     resultVoting: null,
-    replace: op(),
-    userInWaitingRoom: op(),
-    setCurrentUserInWaitingRoom: op(),
-    goBack: op(),
-    initSocket: op(),
-    userLeaveRoom: op(),
-    getMeetingFromId: op(),
-    createNewVoting: op(),
-    finishVoting: op(),
-    initVoting: op(),
-    sortVotings: op(),
-    getPDFVoting: op(),
-    addMeetingGroup: op(),
-    editMeetingGroup: op(),
-    deleteMeetingGroup: op(),
-    addUrlMeetingFile: op(),
-    deleteUrlMeetingFile: op(),
-    decodeLink: op(),
-    setResultVoting: op(),
-    resetResultVote: op(),
+    ...mockOperations(
+      ...MEETING_TOOLS,
+      "replace",
+      "userInWaitingRoom",
+      "setCurrentUserInWaitingRoom",
+      "goBack",
+      "initSocket",
+      "userLeaveRoom",
+    ),
     ...overrides,
   };
 }
 
-function openRoom(overrides: Partial<WaitingRoomProps> = {}) {
-  let props = roomProps(overrides);
-  const view = render(<WaitingRoom {...props} />);
-  const update = (changes: Partial<WaitingRoomProps>) => {
-    props = { ...props, ...changes };
-    view.rerender(<WaitingRoom {...props} />);
-  };
-  return { props, view, update };
-}
+const openRoom = (overrides: Partial<WaitingRoomProps> = {}) =>
+  renderScreen(WaitingRoom, roomProps(overrides));
 
 const enterButton = () => screen.getByRole("button", { name: "MSG_entrar" }) as HTMLButtonElement;
 const supervisor = { soySupervisor: true };
