@@ -1,3 +1,4 @@
+export { type ConfirmationKind, confirmInAlert } from "./confirmations";
 export { DurationLine, VoteCountLines } from "./VotingFacts";
 export { type FinishRequest, VotingItem, type VotingItemProps } from "./VotingItem";
 export {

@@ -16,7 +16,7 @@ import {
   TickBox,
 } from "../../shared";
 import { showErrorBox } from "../../shared/hostBridge";
-import { type FinishRequest, VotingItem } from "../card";
+import { type ConfirmationKind, confirmInAlert, type FinishRequest, VotingItem } from "../card";
 import { type CardOperations, SortableVotingList } from "./SortableVotingList";
 import { useStableHandler } from "./useStableHandler";
 import { ALL_MODES_FILTER, VotingForm } from "./VotingForm";
@@ -49,13 +49,6 @@ const NEW_DURATION = 1;
 const NO_VOTINGS: Voting[] = [];
 const NO_PARTICIPANTS: Participant[] = [];
 const LOADING_COLOUR = "#185ea0";
-
-const CONFIRMATIONS = {
-  start: { message: "MSG_iniciar_votacion", button: "MSG_iniciar_MEETING" },
-  finish: { message: "MSG_finalizar_votacion", button: "MSG_finalizar" },
-  cancel: { message: "MSG_cancelar_votacion", button: "MSG_continuar" },
-  delete: { message: "MSG_eliminar_votacion", button: "MSG_eliminar" },
-} as const;
 
 const errorText = (key: string, text: string | undefined) => `${t(key)}. ${text ?? ""}`;
 
@@ -154,23 +147,7 @@ function Configurator(props: VotingConfiguratorProps) {
     });
   };
 
-  const confirm = (kind: keyof typeof CONFIRMATIONS, run: () => void) => {
-    const { message, button } = CONFIRMATIONS[kind];
-    alert.current?.showModal({
-      type: "confirm",
-      message: t(message),
-      buttons: [
-        {
-          text: t(button),
-          action: () => {
-            alert.current?.closeModal();
-            run();
-          },
-        },
-        { text: t("MSG_cancelar") },
-      ],
-    });
-  };
+  const confirm = (kind: ConfirmationKind, run: () => void) => confirmInAlert(alert, kind, run);
 
   const _initVoting = ({ idVotacion }: { idVotacion: VotingId }) => {
     setLoading(true);

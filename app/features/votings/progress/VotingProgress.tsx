@@ -15,7 +15,7 @@ import {
   ModalDialog,
 } from "../../shared";
 import { showErrorBox } from "../../shared/hostBridge";
-import { DurationLine, VoteCountLines } from "../card";
+import { confirmInAlert, DurationLine, VoteCountLines } from "../card";
 import { isUserConected, type VoterRow, voterColumns } from "./voterColumns";
 
 export interface VotingProgressProps {
@@ -155,22 +155,8 @@ function VotingProgressDialog({
     });
   };
 
-  const confirmFinish = (request: FinishRequest) => {
-    alert.current?.showModal({
-      type: "confirm",
-      message: t(request.cancelar ? "MSG_cancelar_votacion" : "MSG_finalizar_votacion"),
-      buttons: [
-        {
-          text: t(request.cancelar ? "MSG_continuar" : "MSG_finalizar"),
-          action: () => {
-            alert.current?.closeModal();
-            finish(request);
-          },
-        },
-        { text: t("MSG_cancelar") },
-      ],
-    });
-  };
+  const confirmFinish = (request: FinishRequest) =>
+    confirmInAlert(alert, request.cancelar ? "cancel" : "finish", () => finish(request));
 
   const columns = voting ? voterColumns(voting, participants) : null;
   return (
