@@ -11,6 +11,7 @@ import type {
   WindowOpenRequest,
   WindowOptions,
 } from "./hostPlatform";
+import { ListeningHost } from "./listeningHost";
 import type { MenuTemplate } from "./menus";
 
 type Listener<A extends unknown[]> = (...args: A) => void;
@@ -116,7 +117,7 @@ interface PendingBox {
   answer(response: number): void;
 }
 
-export class FakeHost implements HostPlatform {
+export class FakeHost extends ListeningHost implements HostPlatform {
   platform = "linux";
   isPackaged = false;
   argv: string[] = [];
@@ -141,9 +142,6 @@ export class FakeHost implements HostPlatform {
   bounds = { width: 800, height: 600 } as { x?: number; y?: number; width: number; height: number };
   managed: HostWindow[] = [];
   popupTargets: Record<string, string> = {};
-
-  private listeners = new Map<string, Listener<any[]>[]>();
-  private ipc = new Map<string, (sender: IpcSender, payload: unknown) => unknown>();
 
   cwd = () => this.workingDirectory;
   appendSwitch = (name: string, value?: string) => {
@@ -171,20 +169,10 @@ export class FakeHost implements HostPlatform {
     if (this.exitCode === null) this.exitCode = code;
   };
 
-  private on(name: string, listener: Listener<any[]>) {
+  protected override listen(name: string, listener: Listener<any[]>): void {
     this.calls.push(`on ${name}`);
-    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
+    super.listen(name, listener);
   }
-  emit(name: string, ...args: unknown[]): void {
-    for (const l of this.listeners.get(name) ?? []) l(...args);
-  }
-  onActivate = (l: Listener<[]>) => this.on("activate", l);
-  onReady = (l: Listener<[]>) => this.on("ready", l);
-  onWindowAllClosed = (l: Listener<[]>) => this.on("window-all-closed", l);
-  onSecondInstance = (l: Listener<[readonly string[]]>) => this.on("second-instance", l);
-  onOpenUrl = (l: Listener<[HostEvent, string]>) => this.on("open-url", l);
-  onCertificateError = (l: Listener<[HostEvent, string, (trusted: boolean) => void]>) =>
-    this.on("certificate-error", l);
 
   setAsDefaultProtocolClient = (scheme: string, path?: string, args?: string[]) => {
     this.calls.push("setAsDefaultProtocolClient");
@@ -214,15 +202,9 @@ export class FakeHost implements HostPlatform {
     });
   openExternal = (address: string) => void this.opened.push(address);
 
-  onIpc = (channel: string, l: (sender: IpcSender, payload: unknown) => void) =>
-    void this.ipc.set(channel, l);
-  handleIpc = (channel: string, h: (sender: IpcSender, payload: unknown) => Promise<unknown>) =>
-    void this.ipc.set(channel, h);
-  handleIpcSync = (channel: string, h: (sender: IpcSender, payload: unknown) => unknown) =>
-    void this.ipc.set(channel, h);
   /** A message from a page; `sender` null stands for a page other than the main window's. */
   fromPage(sender: IpcSender, channel: string, payload?: unknown): unknown {
-    const handler = this.ipc.get(channel);
+    const handler = this.channelHandler(channel);
     if (!handler) throw new Error(`nobody listens on ${channel}`);
     return handler(sender, payload);
   }
