@@ -1,39 +1,30 @@
 // DesktopShell's host interface on a Chromium app window driven by playwright-core, for
 // machines without the Electron runtime.
-import { mkdirSync, readFileSync, watch, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, watch, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, chromium } from "playwright-core";
 import type { MessageBoxRequest, MessageBoxResult } from "../main/bridge/contract";
 import type {
-  HostEvent,
   HostPlatform,
   HostWindow,
   IpcSender,
   KeptBounds,
   WindowOptions,
 } from "../main/shell/hostPlatform";
+import { ListeningHost } from "../main/shell/listeningHost";
 import type { MenuItem, MenuTemplate } from "../main/shell/menus";
 import { normalizeAccelerator } from "./accelerators";
 import { type Bounds, DevWindow } from "./devWindow";
-import { findChromium } from "./findChromium";
+import { CHROMIUM_ARGS, findChromium } from "./findChromium";
 import { HOST_BINDING, type PageMessage } from "./pageProtocol";
-
-// Background services would try the (closed) network at every start.
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--no-default-browser-check",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 export interface DevHostOptions {
   argv: readonly string[];
   env: Readonly<Record<string, string | undefined>>;
   appPath: string;
   profileDir: string;
+  /** A profile made for this run only: removed once Chromium has closed. */
+  temporaryProfile?: boolean;
   headless: boolean;
   locale?: string;
   lockHeld: boolean;
@@ -41,9 +32,9 @@ export interface DevHostOptions {
   log: (line: string) => void;
 }
 
-type Listener<A extends unknown[]> = (...args: A) => void;
-
-export class DevHost implements HostPlatform {
+// Certificate errors never reach "certificate-error" here: Chromium rejects bad certificates
+// itself, and Playwright's context keeps that default.
+export class DevHost extends ListeningHost implements HostPlatform {
   readonly platform = process.platform;
   readonly isPackaged = false;
   readonly argv: readonly string[];
@@ -54,8 +45,6 @@ export class DevHost implements HostPlatform {
 
   private switches: string[] = [];
   private developmentWatch: string | null = null;
-  private listeners = new Map<string, Listener<any[]>[]>();
-  private ipc = new Map<string, (sender: IpcSender, payload: unknown) => unknown>();
   private context: BrowserContext | null = null;
   private browserUserAgent = "";
   private window: DevWindow | null = null;
@@ -67,6 +56,7 @@ export class DevHost implements HostPlatform {
   readonly exited: Promise<number>;
 
   constructor(private readonly options: DevHostOptions) {
+    super();
     this.argv = options.argv;
     this.env = options.env;
     this.appPath = options.appPath;
@@ -77,6 +67,9 @@ export class DevHost implements HostPlatform {
 
   get mainPage() {
     return this.window?.page ?? null;
+  }
+  get profileDir(): string {
+    return this.options.profileDir;
   }
   get devWindow(): DevWindow | null {
     return this.window;
@@ -113,22 +106,12 @@ export class DevHost implements HostPlatform {
     }
     for (const cleanup of this.cleanups.reverse()) await Promise.resolve(cleanup()).catch(() => undefined);
     await this.context?.close().catch(() => undefined);
+    try {
+      if (this.options.temporaryProfile) rmSync(this.options.profileDir, { recursive: true, force: true });
+    } catch (error) {
+      this.options.log(`(development host: the profile ${this.options.profileDir} stays: ${String(error)})`);
+    }
   }
-
-  private on(name: string, listener: Listener<any[]>) {
-    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
-  }
-  emit(name: string, ...args: unknown[]): void {
-    for (const listener of this.listeners.get(name) ?? []) listener(...args);
-  }
-  onActivate = (l: Listener<[]>) => this.on("activate", l);
-  onReady = (l: Listener<[]>) => this.on("ready", l);
-  onWindowAllClosed = (l: Listener<[]>) => this.on("window-all-closed", l);
-  onSecondInstance = (l: Listener<[readonly string[]]>) => this.on("second-instance", l);
-  onOpenUrl = (l: Listener<[HostEvent, string]>) => this.on("open-url", l);
-  // Chromium itself rejects bad certificates; Playwright's context keeps that default.
-  onCertificateError = (l: Listener<[HostEvent, string, (trusted: boolean) => void]>) =>
-    this.on("certificate-error", l);
 
   /** A second instance handed over its arguments; the window's state is read first. */
   async secondInstance(argv: string[]): Promise<void> {
@@ -224,7 +207,7 @@ export class DevHost implements HostPlatform {
     switch (message.kind) {
       case "ipc":
       case "invoke": {
-        const handler = this.ipc.get(message.channel);
+        const handler = this.channelHandler(message.channel);
         return handler ? handler(sender, message.payload) : undefined;
       }
       case "accelerator":
@@ -272,13 +255,6 @@ export class DevHost implements HostPlatform {
     this.options.log(`(development host: the system browser would open ${address})`);
     this.emit("open-external", address);
   };
-
-  onIpc = (channel: string, l: (sender: IpcSender, payload: unknown) => void) =>
-    void this.ipc.set(channel, l);
-  handleIpc = (channel: string, h: (sender: IpcSender, payload: unknown) => Promise<unknown>) =>
-    void this.ipc.set(channel, h);
-  handleIpcSync = (channel: string, h: (sender: IpcSender, payload: unknown) => unknown) =>
-    void this.ipc.set(channel, h);
 
   installConferenceKit = () => {
     // The conference kit's host side needs Electron.

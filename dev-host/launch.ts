@@ -61,6 +61,7 @@ export async function launchDevHost(options: LaunchOptions = {}): Promise<DevHos
     env,
     appPath: options.appPath ?? projectRoot,
     profileDir: env.KARVEX_DEV_HOST_PROFILE || mkdtempSync(join(tmpdir(), "karvex-dev-host-")),
+    temporaryProfile: !env.KARVEX_DEV_HOST_PROFILE,
     headless: options.headless ?? true,
     locale: options.locale,
     lockHeld: lock.held,

@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { type DevHostHandle, type LaunchOptions, launchDevHost } from "../../dev-host/launch";
 
 const LINK = "karvexmeetingurl://eyJpZFJldW5pb24iOjQyfQ==";
@@ -48,6 +48,7 @@ function start(options: LaunchOptions & { lock?: string } = {}) {
 afterEach(async () => {
   await Promise.all(running.splice(0).map((h) => h.close()));
 });
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const record = (page: Page) => page.evaluate(() => (window as any).record);
 const waitFor = async <T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> => {
@@ -75,6 +76,14 @@ describe("development host on Chromium", () => {
     expect(seen.bridgeAtFirstLine).toBe("object");
     expect((await record(page)).startup).toEqual([LINK]);
     expect(await page.evaluate(() => navigator.userAgent)).toMatch(/ \(KarvexMeetingDesktop\)$/);
+  });
+
+  it("removes the profile it made for the run once it has ended", async () => {
+    const { launched } = start();
+    const handle = await launched;
+    expect(existsSync(handle.host.profileDir)).toBe(true);
+    await handle.close();
+    expect(existsSync(handle.host.profileDir)).toBe(false);
   });
 
   it("a second instance hands its link to the first, which comes back from minimised, and ends with 0", async () => {
