@@ -18,6 +18,36 @@ function enterable(call: MethodCall): MeetingAccess {
 const without = (list: MeetingRecord["salaDeEspera"], idPersona: number) =>
   list.filter((e) => e.idPersona !== idPersona);
 
+interface Room {
+  list: "salaDeEspera" | "salaDeReunion";
+  other: "salaDeEspera" | "salaDeReunion";
+  codigoSala: 1 | 2;
+  subtipo: string;
+}
+const WAITING_ROOM: Room = {
+  list: "salaDeEspera",
+  other: "salaDeReunion",
+  codigoSala: 1,
+  subtipo: "participanteEnSalaDeEspera",
+};
+const MEETING_ROOM: Room = {
+  list: "salaDeReunion",
+  other: "salaDeEspera",
+  codigoSala: 2,
+  subtipo: "participanteEnSalaDeReunion",
+};
+
+/** The person leaves the other room, enters this one, and the meeting hears of it. */
+function moveInto(call: MethodCall, meeting: MeetingRecord, idPersona: number, room: Room) {
+  meeting[room.other] = without(meeting[room.other], idPersona);
+  meeting[room.list].push({
+    idPersona,
+    codigoSala: room.codigoSala,
+    fechaEntrada: platformDate(call.ctx.now()),
+  });
+  pushToMeeting(call.ctx, meeting, room.subtipo, { idPersona });
+}
+
 /** The person whose hand moves: oneself, or anybody for the moderator side. */
 function handTarget(call: MethodCall) {
   const access = requireMeeting(call);
@@ -31,15 +61,8 @@ function handTarget(call: MethodCall) {
 export const presenceMethods: Record<string, MethodHandler> = {
   reuniones_participanteEnSalaDeEspera: (call) => {
     const { meeting, viewer } = enterable(call);
-    if (viewer !== null && !meeting.salaDeEspera.some((e) => e.idPersona === viewer)) {
-      meeting.salaDeReunion = without(meeting.salaDeReunion, viewer);
-      meeting.salaDeEspera.push({
-        idPersona: viewer,
-        codigoSala: 1,
-        fechaEntrada: platformDate(call.ctx.now()),
-      });
-      pushToMeeting(call.ctx, meeting, "participanteEnSalaDeEspera", { idPersona: viewer });
-    }
+    if (viewer !== null && !meeting.salaDeEspera.some((e) => e.idPersona === viewer))
+      moveInto(call, meeting, viewer, WAITING_ROOM);
     return ok({ reunion: meetingView(call.ctx, meeting, viewer) });
   },
 
@@ -51,15 +74,7 @@ export const presenceMethods: Record<string, MethodHandler> = {
     // As the waiting room shows it: the others come in once somebody is inside.
     if (moderated && !moderator && !inside && meeting.salaDeReunion.length === 0)
       throw refuse.forbidden("La reunión aún no ha sido iniciada por el moderador");
-    if (viewer !== null && !inside) {
-      meeting.salaDeEspera = without(meeting.salaDeEspera, viewer);
-      meeting.salaDeReunion.push({
-        idPersona: viewer,
-        codigoSala: 2,
-        fechaEntrada: platformDate(call.ctx.now()),
-      });
-      pushToMeeting(call.ctx, meeting, "participanteEnSalaDeReunion", { idPersona: viewer });
-    }
+    if (viewer !== null && !inside) moveInto(call, meeting, viewer, MEETING_ROOM);
     return ok({ reunion: meetingView(call.ctx, meeting, viewer) });
   },
 
