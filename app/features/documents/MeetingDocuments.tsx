@@ -3,6 +3,7 @@ import { translator } from "../../i18n/translator";
 import type { MeetingFile } from "../../state/meetings/types";
 import { CloseCross, ModalDialog } from "../shared";
 import { FileList } from "./FileList";
+import { MeetingHeading } from "./MeetingHeading";
 import { useDocumentViewer } from "./useDocumentViewer";
 import "./documents.css";
 
@@ -33,9 +34,11 @@ function MeetingDocumentsView({
     <ModalDialog show={show} label={translator("MVL_documentos")} zIndex={10} width={760}>
       <div className="meeting-documents">
         <CloseCross onClose={handleCloseModal} />
-        {logo && <img className="documents-logo" src={logo} alt="" draggable={false} />}
-        <h2 className="documents-title">{meetingName}</h2>
-        <p className="documents-subtitle">- {translator("MSG_documentacion")} -</p>
+        <MeetingHeading
+          logo={logo}
+          meetingName={meetingName}
+          subtitle={`- ${translator("MSG_documentacion")} -`}
+        />
         <FileList ordenDelDia={ordenDelDia} arrayUrlFicherosObj={arrayUrlFicherosObj} onShow={openFile} />
       </div>
       {viewer}

@@ -3,6 +3,7 @@ import { translator as t } from "../../../i18n/translator";
 import { withToken } from "../../../state/config/urls";
 import type { MeetingGroup, Participant, Voting } from "../../../state/meetings/types";
 import { getDisplayName } from "../../../state/operations/credentials";
+import { MeetingHeading } from "../../documents/MeetingHeading";
 import { Avatar, CloseCross, ModalDialog } from "../../shared";
 import { type ModeKey, modeOf, type ResultRow, resultRows, type VoteTextKey, voteTextOf } from "./resultList";
 
@@ -143,15 +144,11 @@ function ResultContent({ voting, participants, groups, meetingName, logo, TOKEN 
   const rows = resultRows(voting, participants);
   return (
     <div style={{ display: "flex", flexDirection: "column", maxHeight: "80vh" }}>
-      {logo && (
-        <div style={{ position: "absolute", top: 12, left: 16, maxWidth: 150, maxHeight: 90 }}>
-          <img src={logo} alt="" style={{ maxWidth: 150, maxHeight: 90, objectFit: "contain" }} />
-        </div>
-      )}
-      <div style={{ textAlign: "center", marginTop: logo ? 70 : 16 }}>
-        {meetingName && <div style={{ fontWeight: "bold", fontSize: 18 }}>{meetingName}</div>}
-        <div style={{ fontSize: 16, marginTop: 4 }}>{t("MSG_resultado_de_la_votacion__MEETING")}</div>
-      </div>
+      <MeetingHeading
+        logo={logo}
+        meetingName={meetingName}
+        subtitle={t("MSG_resultado_de_la_votacion__MEETING")}
+      />
       <p style={{ fontSize: 18, margin: "16px 0 4px" }}>{voting.descripcion}</p>
       {voting.resultados && <Totals totals={(voting.resultados.totales ?? {}) as Record<string, unknown>} />}
       <ul style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}>
