@@ -1,36 +1,23 @@
 import { memo, useEffect, useRef, useState } from "react";
-import type { Participant } from "../../state/meetings/types";
-import type { ConferenceInfo } from "../../state/operations/credentials";
-import type { UserState } from "../../state/user/userReducer";
 import { LoadingIndicator, ModalAlert, type ModalAlertHandle } from "../shared";
 import { ConferenceFrame } from "./ConferenceFrame";
-import { type ConferenceInputs, ConferenceSession, type DeviceReport } from "./conferenceSession";
+import { type ConferenceInputs, ConferenceSession } from "./conferenceSession";
 import "./conference.css";
 
-export interface ConferenceProps {
-  _room: string;
-  _serverURL: string;
-  _roomName: string;
-  _avatarURL: string;
-  _email: string;
-  _name: string;
-  hasMenu?: boolean;
-  isVideoCallChat?: boolean;
-  canShareScreen?: boolean;
-  showRaiseHand?: boolean;
-  participantes?: Participant[] | null;
-  user?: UserState | null;
-  idReunion?: number | string | null;
-  _alwaysOnTopWindowEnabled?: boolean;
-  _startWithAudioMuted?: boolean;
-  _startWithVideoMuted?: boolean;
-  _navigateToHome: (event: unknown, room?: string, serverURL?: string) => void;
-  _newVideoChatConversation: () => void;
-  conferenceJoined: (conference: ConferenceInfo) => void;
-  conferenceEnded: (conference: ConferenceInfo) => void;
-  activateDeviceMeeting: (report: DeviceReport) => void;
-  disableDeviceMeeting: (report: DeviceReport) => void;
-}
+/** The inputs that have a default; the meeting room hands the rest. */
+type Defaulted =
+  | "isVideoCallChat"
+  | "canShareScreen"
+  | "showRaiseHand"
+  | "participantes"
+  | "user"
+  | "idReunion"
+  | "_alwaysOnTopWindowEnabled"
+  | "_startWithAudioMuted"
+  | "_startWithVideoMuted";
+
+export type ConferenceProps = Omit<ConferenceInputs, Defaulted> &
+  Partial<Pick<ConferenceInputs, Defaulted>> & { hasMenu?: boolean };
 
 function withDefaults(props: ConferenceProps): ConferenceInputs {
   return {

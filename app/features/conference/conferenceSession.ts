@@ -204,17 +204,23 @@ export class ConferenceSession {
     this.hooks.showAlert({ type: "error", message, buttons: [{ text: translator("MSG_aceptar") }] });
   }
 
+  /** What a device event is judged by; nothing when the own participant is unknown, so no rule applies. */
+  private deviceEvent(event: { muted?: boolean } | undefined) {
+    const props = this.props;
+    const own = ownParticipant(props.participantes, props.user);
+    if (!own) return undefined;
+    return { props, own, muted: Boolean(event?.muted), idReunion: props.idReunion };
+  }
+
   private audioMuteStatusChanged(event: { muted?: boolean } | undefined): void {
     // The conference reports the microphone's first state on its own; that is not the user's doing.
     if (!this.initialAudioMuteStatusChangedEnter) {
       this.initialAudioMuteStatusChangedEnter = true;
       return;
     }
-    const props = this.props;
-    const own = ownParticipant(props.participantes, props.user);
-    if (!own) return;
-    const muted = Boolean(event?.muted);
-    const idReunion = props.idReunion;
+    const device = this.deviceEvent(event);
+    if (!device) return;
+    const { props, own, muted, idReunion } = device;
     if (own.silenciado) {
       if (muted) return;
       props.activateDeviceMeeting({ idReunion, codigoDispositivo: MICROPHONE, exito: false });
@@ -242,11 +248,9 @@ export class ConferenceSession {
       this.initialVideoMuteStatusChangedEnter += 1;
       return;
     }
-    const props = this.props;
-    const own = ownParticipant(props.participantes, props.user);
-    if (!own) return;
-    const muted = Boolean(event?.muted);
-    const idReunion = props.idReunion;
+    const device = this.deviceEvent(event);
+    if (!device) return;
+    const { own, muted, idReunion } = device;
     if (own.ciego) {
       if (muted) return;
       this.scheduleCameraReport(() =>
