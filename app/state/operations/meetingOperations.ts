@@ -1,22 +1,21 @@
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
+import type { ServiceResponse } from "../service/types";
 import type { AppDispatch } from "../store/configureStore";
-import { getAuthParams } from "./credentials";
+import type { Action } from "../store/reducerTable";
 import {
   answerBody,
   answerData,
   type Callbacks,
+  credentialsOf,
+  type Id,
+  reportingOperation,
   serviceOperation,
   whenSet,
+  withBody,
   withCredentials,
 } from "./operation";
 import { downloadPdf, votingResultsFileName } from "./pdfDownload";
-
-type Id = number | string;
-
-const credentialsOf = (state: { user: Parameters<typeof getAuthParams>[0] }) => ({
-  ...getAuthParams(state.user),
-});
 
 export interface MeetingFromCodeParams extends Callbacks {
   codigoReunion?: string;
@@ -61,16 +60,13 @@ export interface MeetingParams extends Callbacks {
   idReunion?: Id;
 }
 
-export const userInMeetingRoom = serviceOperation<MeetingParams>({
+export const userInMeetingRoom = reportingOperation<MeetingParams>({
   method: "reuniones_participanteEnSalaDeReunion",
-  data: (p, state) => withCredentials({ idReunion: p.idReunion }, credentialsOf(state)),
-  onAnswer: (answer, { params, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_USER_IN_METTING_ROOM",
-      data: { meeting: answerData(answer).reunion ?? null },
-    });
-    params.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion }),
+  after: (answer) => ({
+    type: "MEETINGS_USER_IN_METTING_ROOM",
+    data: { meeting: answerData(answer).reunion ?? null },
+  }),
   failure: "never",
 });
 
@@ -79,18 +75,11 @@ export interface LeaveRoomParams extends MeetingParams {
   idPersonaRecibeAccion?: Id | null;
 }
 
-export const userLeaveRoom = serviceOperation<LeaveRoomParams>({
+export const userLeaveRoom = reportingOperation<LeaveRoomParams>({
   method: "reuniones_participanteSaleDeSala",
-  data: (p, state) =>
-    withCredentials(
-      { idReunion: p.idReunion, idPersonaRecibeAccion: p.idPersonaRecibeAccion ?? null },
-      credentialsOf(state),
-    ),
+  fields: (p) => ({ idReunion: p.idReunion, idPersonaRecibeAccion: p.idPersonaRecibeAccion ?? null }),
   before: (_p, dispatch) => dispatch({ type: "MEETINGS_USER_LEAVE_ROOM", data: {} }),
-  onAnswer: (answer, { params, dispatch }) => {
-    dispatch({ type: "MEETINGS_USER_LEAVE_ROOM", data: answer.data });
-    params.callbackOK?.();
-  },
+  after: (answer) => ({ type: "MEETINGS_USER_LEAVE_ROOM", data: answer.data }),
   failure: "never",
 });
 
@@ -106,29 +95,22 @@ const disableType = (code: unknown) =>
 const enableType = (code: unknown) =>
   code === CAMERA ? "MEETINGS_ENABLE_VIDEO_USER" : "MEETINGS_ACTIVE_MICRO_USER";
 
-export const disableButtonUser = serviceOperation<DisableButtonParams>({
+export const disableButtonUser = reportingOperation<DisableButtonParams>({
   method: "reuniones_desactivarDispositivo",
-  data: (p, state) =>
-    withCredentials(
-      {
-        idReunion: p.idReunion,
-        idPersonaOcultarBoton: p.idPersonaOcultarBoton,
-        codigoDispositivo: p.codigoDispositivo,
-      },
-      credentialsOf(state),
-    ),
+  fields: (p) => ({
+    idReunion: p.idReunion,
+    idPersonaOcultarBoton: p.idPersonaOcultarBoton,
+    codigoDispositivo: p.codigoDispositivo,
+  }),
   before: (p, dispatch) =>
     dispatch({
       type: disableType(p.codigoDispositivo),
       data: { idReunion: p.idReunion, idPersonaOcultarBoton: p.idPersonaOcultarBoton },
     }),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: disableType(p.codigoDispositivo),
-      data: { idReunion: p.idReunion, idPersonaOcultarBoton: p.idPersonaOcultarBoton, data: answer.data },
-    });
-    p.callbackOK?.();
-  },
+  after: (answer, p) => ({
+    type: disableType(p.codigoDispositivo),
+    data: { idReunion: p.idReunion, idPersonaOcultarBoton: p.idPersonaOcultarBoton, data: answer.data },
+  }),
   failure: "never",
 });
 
@@ -138,35 +120,22 @@ export interface EnableButtonParams extends MeetingParams {
   dispositivoSiempreActivo?: number | boolean | null;
 }
 
-export const enableButtonUser = serviceOperation<EnableButtonParams>({
+const enableFields = (p: EnableButtonParams) => ({
+  idReunion: p.idReunion,
+  idPersonaMostrarBoton: p.idPersonaMostrarBoton,
+  codigoDispositivo: p.codigoDispositivo,
+  dispositivoSiempreActivo: p.dispositivoSiempreActivo,
+});
+
+export const enableButtonUser = reportingOperation<EnableButtonParams>({
   method: "reuniones_activarDispositivo",
-  data: (p, state) =>
-    withCredentials(
-      {
-        idReunion: p.idReunion,
-        idPersonaMostrarBoton: p.idPersonaMostrarBoton,
-        codigoDispositivo: p.codigoDispositivo,
-        dispositivoSiempreActivo: p.dispositivoSiempreActivo,
-      },
-      credentialsOf(state),
-    ),
-  before: (p, dispatch) =>
-    dispatch({
-      type: enableType(p.codigoDispositivo),
-      data: {
-        idReunion: p.idReunion,
-        idPersonaMostrarBoton: p.idPersonaMostrarBoton,
-        codigoDispositivo: p.codigoDispositivo,
-        dispositivoSiempreActivo: p.dispositivoSiempreActivo,
-      },
-    }),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: enableType(p.codigoDispositivo),
-      data: { idReunion: p.idReunion, idPersonaMostrarBoton: p.idPersonaMostrarBoton, data: answer.data },
-    });
-    p.callbackOK?.();
-  },
+  fields: enableFields,
+  // The same four fields that are sent.
+  before: (p, dispatch) => dispatch({ type: enableType(p.codigoDispositivo), data: enableFields(p) }),
+  after: (answer, p) => ({
+    type: enableType(p.codigoDispositivo),
+    data: { idReunion: p.idReunion, idPersonaMostrarBoton: p.idPersonaMostrarBoton, data: answer.data },
+  }),
   failure: "never",
 });
 
@@ -181,34 +150,27 @@ export interface NewVotingParams extends MeetingParams {
   idVotacionEliminar?: Id | null;
 }
 
-export const createNewVoting = serviceOperation<NewVotingParams>({
+export const createNewVoting = reportingOperation<NewVotingParams>({
   method: "reuniones_nuevaVotacion",
-  data: (p, state) =>
-    withCredentials(
-      {
-        idReunion: p.idReunion,
-        descripcion: p.descripcion,
-        duracion: p.duracion,
-        idsParticipantes: p.idsParticipantes,
-        idsParticipantesTelematicos: p.idsParticipantesTelematicos,
-        idsParticipantesAusentes: p.idsParticipantesAusentes,
-        noIniciar: p.noIniciar,
-        anonima: p.anonima,
-      },
-      credentialsOf(state),
-      whenSet({ idVotacionEliminar: p.idVotacionEliminar }),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_NEW_VOTING_SUCCESS",
-      data: {
-        idReunion: p.idReunion,
-        votacion: answerData(answer).votacion ?? null,
-        idVotacionEliminar: p.idVotacionEliminar,
-      },
-    });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({
+    idReunion: p.idReunion,
+    descripcion: p.descripcion,
+    duracion: p.duracion,
+    idsParticipantes: p.idsParticipantes,
+    idsParticipantesTelematicos: p.idsParticipantesTelematicos,
+    idsParticipantesAusentes: p.idsParticipantesAusentes,
+    noIniciar: p.noIniciar,
+    anonima: p.anonima,
+  }),
+  optional: (p) => ({ idVotacionEliminar: p.idVotacionEliminar }),
+  after: (answer, p) => ({
+    type: "MEETINGS_NEW_VOTING_SUCCESS",
+    data: {
+      idReunion: p.idReunion,
+      votacion: answerData(answer).votacion ?? null,
+      idVotacionEliminar: p.idVotacionEliminar,
+    },
+  }),
   failure: { defaultText: "" },
 });
 
@@ -218,25 +180,23 @@ export interface FinishVotingParams extends MeetingParams {
   eliminada?: boolean;
 }
 
-export const finishVoting = serviceOperation<FinishVotingParams>({
+/** The voting of the answer, for the slice's voting cases. */
+const votingAnswer =
+  (type: string) =>
+  (answer: ServiceResponse, p: MeetingParams): Action => ({
+    type,
+    data: { idReunion: p.idReunion, votacion: answerData(answer).votacion ?? null },
+  });
+
+export const finishVoting = reportingOperation<FinishVotingParams>({
   method: "reuniones_finalizarVotacion",
-  data: (p, state) =>
-    withCredentials(
-      {
-        idReunion: p.idReunion,
-        idVotacion: p.idVotacion,
-        cancelada: p.cancelada ?? false,
-        eliminada: p.eliminada ?? false,
-      },
-      credentialsOf(state),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_FINISH_VOTING_SUCCESS",
-      data: { idReunion: p.idReunion, votacion: answerData(answer).votacion ?? null },
-    });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({
+    idReunion: p.idReunion,
+    idVotacion: p.idVotacion,
+    cancelada: p.cancelada ?? false,
+    eliminada: p.eliminada ?? false,
+  }),
+  after: votingAnswer("MEETINGS_FINISH_VOTING_SUCCESS"),
   failure: { defaultText: "" },
 });
 
@@ -244,17 +204,10 @@ export interface VotingParams extends MeetingParams {
   idVotacion?: Id;
 }
 
-export const initVoting = serviceOperation<VotingParams>({
+export const initVoting = reportingOperation<VotingParams>({
   method: "reuniones_iniciarVotacion",
-  data: (p, state) =>
-    withCredentials({ idReunion: p.idReunion, idVotacion: p.idVotacion }, credentialsOf(state)),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_INIT_VOTING_SUCCESS",
-      data: { idReunion: p.idReunion, votacion: answerData(answer).votacion ?? null },
-    });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion }),
+  after: votingAnswer("MEETINGS_INIT_VOTING_SUCCESS"),
   failure: { defaultText: "" },
 });
 
@@ -265,17 +218,10 @@ export interface TimerParams extends MeetingParams {
   tiempoInicial?: string | null;
 }
 
-export const addTimer = serviceOperation<TimerParams>({
+export const addTimer = reportingOperation<TimerParams>({
   method: "reuniones_temporizador",
-  data: (p, state) =>
-    withCredentials(
-      { idReunion: p.idReunion, tiempo: p.tiempo, tiempoInicial: p.tiempoInicial ?? null },
-      credentialsOf(state),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "MEETINGS_TIMER_SUCCESS", data: answer.data });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, tiempo: p.tiempo, tiempoInicial: p.tiempoInicial ?? null }),
+  after: withBody("MEETINGS_TIMER_SUCCESS"),
   failure: { defaultText: "Error al realizar la votación" },
 });
 
@@ -309,41 +255,29 @@ export interface GroupParams extends MeetingParams {
   idsIntegrantes?: string;
 }
 
-export const addMeetingGroup = serviceOperation<GroupParams>({
+export const addMeetingGroup = reportingOperation<GroupParams>({
   method: "reuniones_addGrupo",
-  data: (p, state) =>
-    withCredentials(
-      { idReunion: p.idReunion, nombre: p.nombre, idsIntegrantes: p.idsIntegrantes },
-      credentialsOf(state),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "MEETINGS_ADD_MEETING_GROUP_SUCCESS", data: answer.data });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, nombre: p.nombre, idsIntegrantes: p.idsIntegrantes }),
+  after: withBody("MEETINGS_ADD_MEETING_GROUP_SUCCESS"),
   failure: "bare",
 });
 
-export const editMeetingGroup = serviceOperation<GroupParams>({
+export const editMeetingGroup = reportingOperation<GroupParams>({
   method: "reuniones_updateGrupo",
-  data: (p, state) =>
-    withCredentials(
-      { idReunion: p.idReunion, idGrupo: p.idGrupo, nombre: p.nombre, idsIntegrantes: p.idsIntegrantes },
-      credentialsOf(state),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "MEETINGS_EDIT_MEETING_GROUP_SUCCESS", data: answer.data });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({
+    idReunion: p.idReunion,
+    idGrupo: p.idGrupo,
+    nombre: p.nombre,
+    idsIntegrantes: p.idsIntegrantes,
+  }),
+  after: withBody("MEETINGS_EDIT_MEETING_GROUP_SUCCESS"),
   failure: "bare",
 });
 
-export const deleteMeetingGroup = serviceOperation<GroupParams>({
+export const deleteMeetingGroup = reportingOperation<GroupParams>({
   method: "reuniones_delGrupo",
-  data: (p, state) => withCredentials({ idReunion: p.idReunion, idGrupo: p.idGrupo }, credentialsOf(state)),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "MEETINGS_DELETE_MEETING_GROUP_SUCCESS", data: answer.data });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, idGrupo: p.idGrupo }),
+  after: withBody("MEETINGS_DELETE_MEETING_GROUP_SUCCESS"),
   failure: "bare",
 });
 
@@ -423,16 +357,12 @@ export interface DeleteFileParams extends MeetingParams {
   idUrlFichero?: Id;
 }
 
-export const deleteUrlMeetingFile = serviceOperation<DeleteFileParams>({
+export const deleteUrlMeetingFile = reportingOperation<DeleteFileParams>({
   method: "reuniones_delUrlFichero",
-  data: (p, state) =>
-    withCredentials({ idReunion: p.idReunion, idUrlFichero: p.idUrlFichero }, credentialsOf(state)),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_DELETE_FILE_SUCCESS",
-      data: { idReunion: p.idReunion, urlFicheroObj: answerData(answer).urlFicheroObj ?? null },
-    });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, idUrlFichero: p.idUrlFichero }),
+  after: (answer, p) => ({
+    type: "MEETINGS_DELETE_FILE_SUCCESS",
+    data: { idReunion: p.idReunion, urlFicheroObj: answerData(answer).urlFicheroObj ?? null },
+  }),
   failure: "bare",
 });

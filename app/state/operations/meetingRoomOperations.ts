@@ -1,22 +1,18 @@
 import { replace as routerReplace } from "redux-first-history";
 import type { BallotRequest } from "../meetings/types";
+import type { ServiceResponse } from "../service/types";
 import type { Action } from "../store/reducerTable";
-import { getAuthParams } from "./credentials";
 import {
   answerBody,
   answerData,
   type Callbacks,
+  credentialsOf,
+  type Id,
+  reportingOperation,
   serviceOperation,
   type Thunk,
-  whenSet,
-  withCredentials,
+  withBody,
 } from "./operation";
-
-type Id = number | string;
-
-const credentialsOf = (state: { user: Parameters<typeof getAuthParams>[0] }) => ({
-  ...getAuthParams(state.user),
-});
 
 export interface HandParams extends Callbacks {
   idReunion?: Id;
@@ -24,41 +20,36 @@ export interface HandParams extends Callbacks {
 }
 
 // Hands are optimistic: the store shows the change at once and a failure does not undo it.
-export const raiseHand = serviceOperation<HandParams>({
+const handFields = (p: HandParams) => ({ idReunion: p.idReunion, idPersonaAfectada: p.idPersonaAfectada });
+
+const handAnswer =
+  (type: string) =>
+  (answer: ServiceResponse, p: HandParams): Action => ({
+    type,
+    data: { ...handFields(p), data: answer.data },
+  });
+
+export const raiseHand = reportingOperation<HandParams>({
   method: "reuniones_levantarLaMano",
-  data: (p, state) =>
-    withCredentials({ idReunion: p.idReunion, idPersonaAfectada: p.idPersonaAfectada }, credentialsOf(state)),
+  fields: handFields,
   before: (p, dispatch) =>
     dispatch({
       type: "MEETINGS_RAISE_HAND",
       data: { idReunion: p.idReunion, idPersona: p.idPersonaAfectada, fecha: new Date() },
     }),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_RAISE_HAND_RESULT",
-      data: { idReunion: p.idReunion, idPersonaAfectada: p.idPersonaAfectada, data: answer.data },
-    });
-    p.callbackOK?.();
-  },
+  after: handAnswer("MEETINGS_RAISE_HAND_RESULT"),
   failure: "never",
 });
 
-export const lowerHand = serviceOperation<HandParams>({
+export const lowerHand = reportingOperation<HandParams>({
   method: "reuniones_bajarLaMano",
-  data: (p, state) =>
-    withCredentials({ idReunion: p.idReunion, idPersonaAfectada: p.idPersonaAfectada }, credentialsOf(state)),
+  fields: handFields,
   before: (p, dispatch) =>
     dispatch({
       type: "MEETINGS_LOWER_HAND",
       data: { idReunion: p.idReunion, idPersona: p.idPersonaAfectada },
     }),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_LOWER_HAND_RESULT",
-      data: { idReunion: p.idReunion, idPersonaAfectada: p.idPersonaAfectada, data: answer.data },
-    });
-    p.callbackOK?.();
-  },
+  after: handAnswer("MEETINGS_LOWER_HAND_RESULT"),
   failure: "never",
 });
 
@@ -72,18 +63,11 @@ export interface VoteParams extends Callbacks {
   idPersonaVota?: Id | null;
 }
 
-export const addVote = serviceOperation<VoteParams>({
+export const addVote = reportingOperation<VoteParams>({
   method: "reuniones_votar",
-  data: (p, state) =>
-    withCredentials(
-      { idReunion: p.idReunion, idVotacion: p.idVotacion, idVoto: p.idVoto },
-      credentialsOf(state),
-      whenSet({ idPersonaVota: p.idPersonaVota }),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "MEETINGS_VOTE_SUCCESS", data: answer.data });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion, idVoto: p.idVoto }),
+  optional: (p) => ({ idPersonaVota: p.idPersonaVota }),
+  after: withBody("MEETINGS_VOTE_SUCCESS"),
   failure: { defaultText: VOTE_ERROR_TEXT },
 });
 
@@ -93,17 +77,10 @@ export interface ResendVotingParams extends Callbacks {
   idPersonaAvisar?: Id;
 }
 
-export const resendVoting = serviceOperation<ResendVotingParams>({
+export const resendVoting = reportingOperation<ResendVotingParams>({
   method: "reuniones_reenviarVotacion",
-  data: (p, state) =>
-    withCredentials(
-      { idReunion: p.idReunion, idVotacion: p.idVotacion, idPersonaAvisar: p.idPersonaAvisar },
-      credentialsOf(state),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "MEETINGS_RESEND_VOTING_SUCCESS", data: answer.data });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion, idPersonaAvisar: p.idPersonaAvisar }),
+  after: withBody("MEETINGS_RESEND_VOTING_SUCCESS"),
   failure: { defaultText: VOTE_ERROR_TEXT },
 });
 
@@ -112,17 +89,13 @@ export interface VoteReceivedParams extends Callbacks {
   idVotacion?: Id;
 }
 
-export const voteReceived = serviceOperation<VoteReceivedParams>({
+export const voteReceived = reportingOperation<VoteReceivedParams>({
   method: "reuniones_usuarioRecibeVotacion",
-  data: (p, state) =>
-    withCredentials({ idReunion: p.idReunion, idVotacion: p.idVotacion }, credentialsOf(state)),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_USER_RECEIVED_VOTE_SUCCESS",
-      data: { idReunion: p.idReunion, idVotacion: p.idVotacion, ...answerBody(answer) },
-    });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion }),
+  after: (answer, p) => ({
+    type: "MEETINGS_USER_RECEIVED_VOTE_SUCCESS",
+    data: { idReunion: p.idReunion, idVotacion: p.idVotacion, ...answerBody(answer) },
+  }),
   failure: "bare",
 });
 
@@ -191,17 +164,18 @@ export interface DeviceParams extends Callbacks {
   codigoDispositivo?: number;
 }
 
-export const disableDeviceMeeting = serviceOperation<DeviceParams>({
+const disableFields = (p: DeviceParams) => ({
+  idReunion: p.idReunion,
+  codigoDispositivo: p.codigoDispositivo,
+});
+
+export const disableDeviceMeeting = reportingOperation<DeviceParams>({
   method: "reuniones_usuarioDesactivaDispositivo",
-  data: (p, state) =>
-    withCredentials({ idReunion: p.idReunion, codigoDispositivo: p.codigoDispositivo }, credentialsOf(state)),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_USER_DISABLE_DEVICE_SUCCESS",
-      data: { idReunion: p.idReunion, codigoDispositivo: p.codigoDispositivo, ...answerBody(answer) },
-    });
-    p.callbackOK?.();
-  },
+  fields: disableFields,
+  after: (answer, p) => ({
+    type: "MEETINGS_USER_DISABLE_DEVICE_SUCCESS",
+    data: { ...disableFields(p), ...answerBody(answer) },
+  }),
   failure: "bare",
 });
 
@@ -210,40 +184,31 @@ export interface ActivateDeviceParams extends DeviceParams {
   exito?: boolean;
 }
 
-export const activateDeviceMeeting = serviceOperation<ActivateDeviceParams>({
+const activateFields = (p: ActivateDeviceParams) => ({
+  idReunion: p.idReunion,
+  codigoDispositivo: p.codigoDispositivo,
+  exito: p.exito,
+});
+
+export const activateDeviceMeeting = reportingOperation<ActivateDeviceParams>({
   method: "reuniones_usuarioActivaDispositivo",
-  data: (p, state) =>
-    withCredentials(
-      { idReunion: p.idReunion, codigoDispositivo: p.codigoDispositivo, exito: p.exito },
-      credentialsOf(state),
-    ),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_USER_ACTIVATE_DEVICE_SUCCESS",
-      data: {
-        idReunion: p.idReunion,
-        codigoDispositivo: p.codigoDispositivo,
-        exito: p.exito,
-        ...answerBody(answer),
-      },
-    });
-    p.callbackOK?.();
-  },
+  fields: activateFields,
+  after: (answer, p) => ({
+    type: "MEETINGS_USER_ACTIVATE_DEVICE_SUCCESS",
+    data: { ...activateFields(p), ...answerBody(answer) },
+  }),
   failure: "bare",
 });
 
 // Waiting room.
 
-export const userInWaitingRoom = serviceOperation<Callbacks & { idReunion?: Id }>({
+export const userInWaitingRoom = reportingOperation<Callbacks & { idReunion?: Id }>({
   method: "reuniones_participanteEnSalaDeEspera",
-  data: (p, state) => withCredentials({ idReunion: p.idReunion }, credentialsOf(state)),
-  onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_USER_IN_WAITING_ROOM",
-      data: { meeting: answerData(answer).reunion ?? null },
-    });
-    p.callbackOK?.();
-  },
+  fields: (p) => ({ idReunion: p.idReunion }),
+  after: (answer) => ({
+    type: "MEETINGS_USER_IN_WAITING_ROOM",
+    data: { meeting: answerData(answer).reunion ?? null },
+  }),
   failure: "never",
 });
 

@@ -1,7 +1,12 @@
 import { callWebService, serviceErrorText } from "../service/callWebService";
 import type { ServiceParams, ServiceResponse } from "../service/types";
 import type { AppDispatch, AppState, GetState } from "../store/configureStore";
+import type { Action } from "../store/reducerTable";
 import type { UserState } from "../user/userReducer";
+import { getAuthParams } from "./credentials";
+
+/** A meeting, person, voting or file id as the screens hand it over. */
+export type Id = number | string;
 
 export type CallbackOK = (...result: any[]) => void;
 export type CallbackERROR = (message?: string) => void;
@@ -130,6 +135,11 @@ export function withCredentials(
   return { ...own, ...credentials, ...trailing };
 }
 
+/** The user's credentials, read from the state at the operation's start. */
+export const credentialsOf = (state: Pick<AppState, "user">): ServiceParams => ({
+  ...getAuthParams(state.user),
+});
+
 /** Fields sent only when they hold a value. */
 export function whenSet(fields: ServiceParams): ServiceParams {
   const kept: ServiceParams = {};
@@ -145,8 +155,41 @@ export function answerData(answer: ServiceResponse): Record<string, any> {
   return data !== null && typeof data === "object" ? (data as Record<string, any>) : {};
 }
 
+/** An action that carries the answer body whole. */
+export const withBody =
+  (type: string) =>
+  (answer: ServiceResponse): Action => ({ type, data: answer.data });
+
 /** The answer body (the envelope) as a record, for actions that carry it whole. */
 export function answerBody(answer: ServiceResponse): Record<string, any> {
   const body = answer?.data;
   return body !== null && typeof body === "object" ? (body as Record<string, any>) : {};
+}
+
+export interface ReportingSpec<P extends Callbacks> {
+  method: string;
+  /** The operation's own fields in the order sent; the credentials follow them. */
+  fields: (params: P) => ServiceParams;
+  /** Fields sent after the credentials, and only when they hold a value. */
+  optional?: (params: P) => ServiceParams;
+  before?: OperationSpec<P>["before"];
+  /** The action issued with the answer. */
+  after: (answer: ServiceResponse, params: P) => Action;
+  failure: FailureReport;
+}
+
+/** The usual operation: own fields and credentials sent, one action with the answer, then `callbackOK()`. */
+export function reportingOperation<P extends Callbacks>(spec: ReportingSpec<P>) {
+  const { fields, optional } = spec;
+  return serviceOperation<P>({
+    method: spec.method,
+    data: (params, state) =>
+      withCredentials(fields(params), credentialsOf(state), optional ? whenSet(optional(params)) : {}),
+    before: spec.before,
+    onAnswer: (answer, { params, dispatch }) => {
+      dispatch(spec.after(answer, params));
+      params.callbackOK?.();
+    },
+    failure: spec.failure,
+  });
 }

@@ -506,12 +506,17 @@ describe("operations against the service", () => {
   it.each(rows)("$name: fields sent, actions in order, callbackOK", async (row) => {
     servePlatform(server, { [row.method]: ok(row.answer) });
     const harness = loggedInStore();
-    const callbackOK = vi.fn();
+    // The caller hears only after every action of the answer is in the store.
+    let issuedBeforeOK: number | undefined;
+    const callbackOK = vi.fn(() => {
+      issuedBeforeOK = issued(harness).length;
+    });
     const callbackERROR = vi.fn();
 
     await harness.dispatch(
       row.run({ ...row.params, callbackOK: row.withoutCallbackOK ? undefined : callbackOK, callbackERROR }),
     );
+    if (!row.withoutCallbackOK) expect(issuedBeforeOK).toBe(issued(harness).length);
 
     const [encoding] = encodingRequests(server);
     const sent = decodeSent(encoding);
