@@ -1,13 +1,20 @@
 import type { Action } from "../store/reducerTable";
-import { getAuthParams, MEETINGS_RESET_DELAY_MS } from "./credentials";
-import { answerData, type Callbacks, serviceOperation, type Thunk, withCredentials } from "./operation";
+import { MEETINGS_RESET_DELAY_MS } from "./credentials";
+import {
+  answerData,
+  type Callbacks,
+  credentialsOf,
+  reportingOperation,
+  serviceOperation,
+  type Thunk,
+} from "./operation";
 
 export const LOGIN_REFUSED_TEXT = "No puede acceder a la aplicación";
 
 /** Runs before login too, with null credentials; failures are only logged. */
 export const getVersionApp = serviceOperation<Callbacks>({
   method: "reuniones_versionApp",
-  data: (_params, state) => withCredentials({}, { ...getAuthParams(state.user) }),
+  data: (_params, state) => credentialsOf(state),
   onAnswer: (answer, { params, dispatch }) => {
     const version = answer.data?.data;
     dispatch({ type: "APP_GET_VERSION", data: version });
@@ -66,13 +73,10 @@ export const login =
     return dispatch(loginCall(sent)(params));
   };
 
-const getUserDataCall = serviceOperation<Callbacks>({
+const getUserDataCall = reportingOperation<Callbacks>({
   method: "personas_getDatosPersonaDeIdPersona",
-  data: (_params, state) => withCredentials({ tratarVersion: true }, { ...getAuthParams(state.user) }),
-  onAnswer: (answer, { params, dispatch }) => {
-    dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: answer.data?.data } });
-    params.callbackOK?.();
-  },
+  fields: () => ({ tratarVersion: true }),
+  after: (answer) => ({ type: "USER_GET_DATA_SUCCESS", data: { user: answer.data?.data } }),
   failure: { defaultText: "Error" },
 });
 
@@ -87,16 +91,15 @@ export const getUserData =
     return dispatch(getUserDataCall(params));
   };
 
-const getMeetingsFromPersonCall = serviceOperation<Callbacks>({
+const getMeetingsFromPersonCall = reportingOperation<Callbacks>({
   method: "reuniones_getReunionesDePersona",
-  data: (_params, state) => withCredentials({}, { ...getAuthParams(state.user) }),
-  onAnswer: (answer, { params, dispatch }) => {
+  fields: () => ({}),
+  after: (answer) => {
     const meetings = answerData(answer).arrayReuniones;
-    dispatch({
+    return {
       type: "MEETINGS_GET_MEETINGS_SUCCESS",
       data: { meetings: Array.isArray(meetings) ? meetings : [] },
-    });
-    params.callbackOK?.();
+    };
   },
   failure: { defaultText: "Error" },
 });

@@ -1,5 +1,4 @@
-import { getAuthParams } from "./credentials";
-import { answerData, type Callbacks, serviceOperation, withCredentials } from "./operation";
+import { answerData, type Callbacks, credentialsOf, serviceOperation, withCredentials } from "./operation";
 
 export interface DecodeLinkParams extends Callbacks {
   /** The share link's text after its last "/". */
@@ -11,7 +10,7 @@ export const DECODE_LINK_METHOD = "enlaces_decodificarEnlace";
 /** Asks the platform what a share link points at; callbackOK gets {enlace, data}. */
 export const decodeLink = serviceOperation<DecodeLinkParams>({
   method: DECODE_LINK_METHOD,
-  data: (p, state) => withCredentials({ sufijo: p.sufijo }, { ...getAuthParams(state.user) }),
+  data: (p, state) => withCredentials({ sufijo: p.sufijo }, credentialsOf(state)),
   onAnswer: (answer, { params: p }) => {
     p.callbackOK?.(answerData(answer));
   },
