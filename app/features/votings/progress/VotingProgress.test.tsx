@@ -163,6 +163,25 @@ describe("VotingProgress", () => {
     expect(screen.getByRole("dialog", { name: "MSG_configurador_de_votaciones__MEETING" })).toBeTruthy();
   });
 
+  it("lists every guest under the guests' shared entry", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const guests = [
+      { idPersona: -1, nombreCompleto: "Guest one", email: "one@x" },
+      { idPersona: -1, nombreCompleto: "Guest two", email: "two@x" },
+    ];
+    const { rerender, all } = renderProgress({
+      participants: guests,
+      voting: { ...voting, votos: { "-1": {} } },
+    });
+    rerender(<VotingProgress {...all} voting={{ ...voting, votos: { "-1": { idVoto: "1" } } }} />);
+    expect(column("voted-column")).toEqual([
+      "Guest one - MSG_ha_votado__MEETING MSG_SI",
+      "Guest two - MSG_ha_votado__MEETING MSG_SI",
+    ]);
+    expect(errors.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it("follows the voting as votes come in, and shows only the cross for an unknown voting", () => {
     const { rerender, all } = renderProgress();
     const withVote = { ...voting, votos: { ...voting.votos, 7: { idVoto: "2" } } };
