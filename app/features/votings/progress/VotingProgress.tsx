@@ -92,7 +92,7 @@ function VoterColumn({ title, rows, voting, groups, salaDeReunion, token, testId
         data-testid={testId}
         style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", maxHeight: "40vh" }}
       >
-        {rows.map((row, index) => {
+        {rows.map((row) => {
           const group = groups.find((candidate) => candidate.idGrupo === row.person.idGrupo);
           const name = getDisplayName(row.person);
           const connected = isUserConected(
@@ -101,8 +101,7 @@ function VoterColumn({ title, rows, voting, groups, salaDeReunion, token, testId
           );
           return (
             <li
-              // Guests share the id -1.
-              key={`${row.person.idPersona}-${index}`}
+              key={row.key}
               data-testid="voter"
               style={{ display: "flex", alignItems: "center", gap: 8, padding: "5px 0" }}
             >

@@ -1,6 +1,8 @@
 import type { Participant, PresenceEntry, Vote, Voting } from "../../../state/meetings/types";
 
 export interface VoterRow {
+  /** Unique per row: guests share the id -1 and its entry. */
+  key: string;
   person: Participant;
   vote: Vote;
   /** The vote code read as a decimal whole number (NaN when it is none). */
@@ -28,13 +30,17 @@ export function voterColumns(voting: Voting, participants: Participant[]): Voter
   const votes = voting.votos ?? {};
   const notVoted: VoterRow[] = [];
   const voted: VoterRow[] = [];
+  const seen = new Map<string, number>();
   for (const person of participants) {
-    const key = String(person.idPersona);
-    if (!Object.hasOwn(votes, key)) continue;
-    const vote = votes[key] ?? {};
+    const id = String(person.idPersona);
+    if (!Object.hasOwn(votes, id)) continue;
+    const occurrence = seen.get(id) ?? 0;
+    seen.set(id, occurrence + 1);
+    const key = `${id}#${occurrence}`;
+    const vote = votes[id] ?? {};
     const code = Number.parseInt(String(vote.idVoto), 10);
     const nameKey = typeof person.nombreCompleto === "string" ? person.nombreCompleto.toLowerCase() : "";
-    (hasVoted(code) ? voted : notVoted).push({ person, vote, code, nameKey });
+    (hasVoted(code) ? voted : notVoted).push({ key, person, vote, code, nameKey });
   }
   notVoted.sort(byName);
   if (!voting.anonima) voted.sort((a, b) => VOTED_ORDER[a.code] - VOTED_ORDER[b.code] || byName(a, b));
