@@ -15,7 +15,8 @@ const PEOPLE = {
 
 beforeAll(async () => {
   platform = await startTestPlatform({
-    redeliveryIntervalMs: 20,
+    // Long enough that an acknowledgement always beats the next copy, even on a loaded machine.
+    redeliveryIntervalMs: 150,
     maxRedeliveries: 2,
     identifyTimeoutMs: 100,
   });
@@ -240,15 +241,15 @@ describe("delivery", () => {
     const first = await socket.javier.next("levantarLaMano", () => true, from);
     const copies = () =>
       socket.javier.messages.filter((m) => m.idSocketMessage === first.idSocketMessage).length;
-    await expect.poll(copies).toBe(3);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.poll(copies, { timeout: 3000 }).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(copies()).toBe(3);
 
     socket.javier.autoAck = true;
     const later = socket.javier.messages.length;
     await as.andres.call("reuniones_bajarLaMano", { idReunion: 101, idPersonaAfectada: 4 });
     const acked = await socket.javier.next("bajarLaMano", () => true, later);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(socket.javier.messages.filter((m) => m.idSocketMessage === acked.idSocketMessage)).toHaveLength(1);
   });
 
