@@ -1,7 +1,11 @@
 // The host program: the operating system starts it, and it starts DesktopShell on Electron.
+import { app } from "electron";
 import { AppConfig } from "../../app/state/config/appConfig";
 import { DesktopShell } from "../shell/desktopShell";
 import { createElectronHost } from "./electronHost";
+import { sendReferrerToViewer } from "./viewerReferrer";
+
+void app.whenReady().then(() => sendReferrerToViewer(AppConfig.pdfViewerURL, AppConfig.connectionWWW.url));
 
 new DesktopShell(createElectronHost(), {
   appName: AppConfig.appName,
