@@ -10,7 +10,7 @@ command -v xvfb-run >/dev/null 2>&1 || need+=(xvfb xauth)
 if [ ${#need[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
     apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${need[@]}"
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need[@]}"
   else
     echo "Please install: ${need[*]} (or set CHROMIUM_PATH to a Chromium binary)" >&2
   fi
