@@ -109,7 +109,8 @@ describe("AppRouter", () => {
       act(() => bridge.emit("exit_app"));
       expect(props.userLeaveRoom).toHaveBeenCalledTimes(leaves ? 1 : 0);
       if (leaves) expect(props.userLeaveRoom).toHaveBeenCalledWith({ idReunion: 9 });
-      vi.advanceTimersByTime(EXIT_REPLY_DELAY_MS - 1);
+      // Literal on purpose: the reply is due exactly 250 ms after the request.
+      vi.advanceTimersByTime(249);
       expect(bridge.send).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(bridge.send).toHaveBeenCalledWith("exit_app");
