@@ -430,13 +430,19 @@ describe("participants panel", () => {
   it.each([
     [0, 1],
     [1, 0],
+    [2, 0],
   ])("ejecting a participant asks the native box; answer %i leaves %i times", async (answer, leaves) => {
     const { props } = openRoom();
     fake.answerBoxesWith(answer);
     await act(async () => {
       lastProps("ParticipantsPanel").ejectUser(14);
     });
-    expect(fake.boxes[0]).toMatchObject({ type: "error", message: "MSG_expulsar_usuario", cancelId: 1 });
+    expect(fake.boxes[0]).toMatchObject({
+      type: "error",
+      message: "MSG_expulsar_usuario",
+      buttons: ["MSG_aceptar", "MSG_cancelar"],
+      cancelId: 1,
+    });
     const ejects = (props.userLeaveRoom as ReturnType<typeof vi.fn>).mock.calls.filter(
       ([p]) => p.idPersonaRecibeAccion,
     );
