@@ -125,7 +125,10 @@ describe("joining", () => {
     expect(props.getMeetingFromId).toHaveBeenCalledTimes(2);
     expect(props.resetEjectUser).toHaveBeenCalled();
     expect(props.setCurrentMeeting).toHaveBeenLastCalledWith({ meeting: fresh });
-    act(() => vi.advanceTimersByTime(250));
+    // The route changes only 250 ms after the store took the fresh meeting.
+    act(() => vi.advanceTimersByTime(249));
+    expect(props.push).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
     expect(props.push).toHaveBeenCalledWith("/waitingRoom", {
       _serverURL: "https://vc.example/k",
       _room: 7,
@@ -165,7 +168,9 @@ describe("joining", () => {
     fireEvent.submit(screen.getByText("MSG_unirse"));
     expect(props.getMeetingFromId).toHaveBeenCalledTimes(1);
     expect(props.resetEjectUser).toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(250));
+    act(() => vi.advanceTimersByTime(249));
+    expect(props.push).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
     expect(props.push).toHaveBeenCalledWith(
       "/conference",
       expect.objectContaining({ _name: "Invitada", _email: "g@x.org", meeting: open }),
