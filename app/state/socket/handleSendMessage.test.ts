@@ -306,6 +306,24 @@ describe("socket message handler", () => {
     });
   });
 
+  it.each<[string, { person?: boolean; meetingMore: Partial<Meeting> }, boolean]>([
+    ["the first to enter", { meetingMore: { soyPrimeroEnEntrar: true } }, true],
+    ["a supervisor", { meetingMore: { soySupervisor: true } }, true],
+    ["a participant", { meetingMore: {} }, false],
+    ["a supervisor without a loaded person", { person: false, meetingMore: { soySupervisor: true } }, false],
+  ])(
+    "voting messages take the moderator side's path only for the moderator side: %s",
+    (_name, options, moderatorSide) => {
+      const h = harness(options);
+      h.handle(msg("nuevaVotacion", { idVotacion: 30, descripcion: "Q" }));
+      const voting = h.store.getState().meetings.currentMeeting!.votaciones![0];
+      expect(voting.fechaInicio).toBe(moderatorSide ? NOW_TEXT : undefined);
+      h.handle(msg("mostrarProgresoVotacion", { idVotacion: 30 }));
+      vi.advanceTimersByTime(500);
+      expect(h.store.getState().meetings.showProgressCurrentVotation).toBe(moderatorSide ? 30 : null);
+    },
+  );
+
   it("the moderator side opens the progress dialog 500 ms after the progress message", () => {
     const h = harness({ moderator: true });
     h.store.dispatch({ type: "MEETINGS_RESULT_VOTACION", data: { votacion: { idVotacion: 29 } } });

@@ -6,7 +6,7 @@ import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import { logout } from "../operations/credentials";
 import { type AppStore, configureAppStore } from "../store/configureStore";
-import { initSocket, SOCKET_RECONNECT_DELAY_MS } from "./initSocket";
+import { initSocket } from "./initSocket";
 import { resetReplacementGuard } from "./replacementGuard";
 import type { SocketLike } from "./types";
 
@@ -62,7 +62,9 @@ const MEETING: Meeting = {
 };
 
 let store: AppStore;
-// The reconnect waits 3 s; tests take its callback instead of waiting.
+// The reconnect waits 3 s; tests take its callback instead of waiting. The value is written out so
+// that a changed delay shows up here.
+const RECONNECT_DELAY_MS = 3000;
 let reconnects: (() => void)[] = [];
 
 function loggedInStore({ person = true } = {}) {
@@ -91,7 +93,7 @@ beforeEach(() => {
     ms?: number,
     ...args: unknown[]
   ) => {
-    if (ms === SOCKET_RECONNECT_DELAY_MS) {
+    if (ms === RECONNECT_DELAY_MS) {
       reconnects.push(fn);
       return 0 as any;
     }
