@@ -593,6 +593,17 @@ describe("meetings slice", () => {
         act("MEETINGS_VOTING_DONE", { idReunion: 7, idVotacion: 11, idPersonaVoto: 2, nuevoVoto: vote }),
       );
       expect(current(first).votaciones![1].votos).toEqual({ "2": vote });
+      // A later vote of the same person replaces the earlier one, none of its flags survive.
+      const changed = meetingsReducer(
+        first,
+        act("MEETINGS_VOTING_DONE", {
+          idReunion: 7,
+          idVotacion: 11,
+          idPersonaVoto: 2,
+          nuevoVoto: { idVoto: "1" },
+        }),
+      );
+      expect(current(changed).votaciones![1].votos).toEqual({ "2": { idVoto: "1" } });
       const before = inMeeting();
       const again = meetingsReducer(
         before,
