@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { sendJson } from "../../../test/support/httpServer";
-import { callWebService, METHOD_TIMEOUT_MS, serviceErrorText } from "./callWebService";
+import { callWebService, serviceErrorText } from "./callWebService";
 import { normalizeParams } from "./normalizeParams";
 
 const server = await vi.hoisted(async () =>
@@ -192,9 +192,18 @@ describe("callWebService", () => {
       arrived = resolve;
     });
     server.onRequest(() => arrived()); // never answers
-    const call = callWebService({ method: "login_login", data: {} }).catch((e) => e);
+    let settled = false;
+    const call = callWebService({ method: "login_login", data: {} })
+      .catch((e) => e)
+      .finally(() => {
+        settled = true;
+      });
     await methodArrived;
-    vi.advanceTimersByTime(METHOD_TIMEOUT_MS);
+    // A slow service gets the whole minute.
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
     expect(await call).toEqual({});
   });
 });
