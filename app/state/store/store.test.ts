@@ -219,6 +219,7 @@ describe("store", () => {
   it("keeps only sound slices of a restored record", () => {
     expect(sanitizeRestoredState(null)).toBeUndefined();
     expect(sanitizeRestoredState({ user: { TOKEN: 5, isUserVideoEmit: false } })).toEqual({});
+    expect(sanitizeRestoredState({ user: { TOKEN: "t", isUserVideoEmit: "yes" } })).toEqual({});
     expect(sanitizeRestoredState({ user: { TOKEN: "t", isUserVideoEmit: true } })).toEqual({
       user: { ...initialUserState, TOKEN: "t", isUserVideoEmit: true },
     });
