@@ -144,5 +144,14 @@ describe("operation groups", () => {
     });
     props.setResultVoting({ voting: { idVotacion: 3 } });
     expect(store.getState().meetings.resultVoting).toEqual({ idVotacion: 3 });
+    // The user opening the waiting room is listed there (room code 1) and no longer in the meeting room.
+    store.dispatch({
+      type: "MEETINGS_SET_CURRENT_MEETING",
+      data: { meeting: { idReunion: 7, salaDeEspera: [], salaDeReunion: [{ idPersona: 5, codigoSala: 2 }] } },
+    });
+    props.setCurrentUserInWaitingRoom({ idPersona: 5, idReunion: 7 });
+    const meeting = store.getState().meetings.currentMeeting!;
+    expect(meeting.salaDeEspera).toEqual([{ idPersona: 5, codigoSala: 1, fechaEntrada: expect.anything() }]);
+    expect(meeting.salaDeReunion).toEqual([]);
   });
 });
