@@ -760,6 +760,30 @@ describe("failures", () => {
     expect(log.errorLines()[0][1].error).toEqual({ message: "pantalla rota" });
   });
 
+  it("still logs the service failure when callbackERROR itself throws", async () => {
+    servePlatform(server, { reuniones_nuevaVotacion: fail(400, "La votación ya ha finalizado") });
+    const harness = loggedInStore();
+    const done = harness.dispatch(
+      meetingOps.createNewVoting({
+        idReunion: 7,
+        callbackERROR: () => {
+          throw new Error("pantalla rota");
+        },
+      }),
+    );
+    await expect(done).resolves.toBeUndefined();
+    const errors = log.errorLines().map((line) => line[1]);
+    expect(errors).toContainEqual({
+      ws: "reuniones_nuevaVotacion",
+      user: expect.anything(),
+      error: {
+        message: "Request failed with status code 400",
+        status: 400,
+        error: "La votación ya ha finalizado",
+      },
+    });
+  });
+
   it("keeps the optimistic hand when the call fails, and logs once", async () => {
     servePlatform(server, {});
     const harness = loggedInStore();
