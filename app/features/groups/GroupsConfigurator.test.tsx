@@ -62,6 +62,23 @@ describe("group form", () => {
   });
 
   it.each([
+    ["a new group", () => screen.getByText("MSG_crear_grupo"), "MSG_crear_grupo"],
+    ["group A", () => within(groupItem("A")).getByText("MSG_editar"), "MSG_guardar"],
+  ])("the form of %s offers its save button before cancel, which sends nothing", (_case, opener, save) => {
+    renderTab();
+    fireEvent.click(opener());
+    const footer = screen.getByText("MSG_cancelar").parentElement as HTMLElement;
+    expect(
+      within(footer)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual([save, "MSG_cancelar"]);
+    fireEvent.click(screen.getByText("MSG_cancelar"));
+    expect(screen.queryByPlaceholderText("MSG_nombre_del_grupo")).toBeNull();
+    expect([ops.addGroup, ops.editGroup].map((op) => op.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it.each([
     ["", "MSG_campo_requerido"],
     ["A", "MSG_ya_hay_un_grupo_con_ese_nombre"],
     [" A ", "MSG_ya_hay_un_grupo_con_ese_nombre"],

@@ -154,11 +154,11 @@ function GroupsConfiguratorView({
         </div>
       )}
       <div className="settings-footer">
-        <button type="button" className="btn outline slim" onClick={closeForm}>
-          {translator("MSG_cancelar")}
-        </button>
         <button type="button" className="btn primary slim" onClick={() => saveGroup(open)}>
           {translator(open.isEditing ? "MSG_guardar" : "MSG_crear_grupo")}
+        </button>
+        <button type="button" className="btn outline slim" onClick={closeForm}>
+          {translator("MSG_cancelar")}
         </button>
       </div>
     </div>
