@@ -49,14 +49,15 @@ export interface ParticipantsPanelProps {
 
 const EMPTY: never[] = [];
 
-/** Prepares again only when the participant or presence list changes by content. */
+/** Prepares again only when the participant, presence or group list changes by content. */
 function usePreparedList(
   participantes: Participant[],
   salaDeReunion: PresenceMark[],
   grupos: MeetingGroup[],
   moderatorView: boolean,
 ): PreparedParticipant[] {
-  const key = JSON.stringify([participantes, salaDeReunion, moderatorView]);
+  // A reload that renames a group leaves the participants as they were; their group names change.
+  const key = JSON.stringify([participantes, salaDeReunion, grupos, moderatorView]);
   const latest = useRef({ participantes, salaDeReunion, grupos, moderatorView });
   latest.current = { participantes, salaDeReunion, grupos, moderatorView };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the content key stands for the lists

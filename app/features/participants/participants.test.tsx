@@ -148,6 +148,24 @@ describe("group view", () => {
     expect(names()).toEqual(["Cuatro"]);
   });
 
+  it("a reload that only renames a group renames its header", () => {
+    const p = props({ participantes: people, salaDeReunion: [], grupos: groups });
+    const { rerender } = render(<ParticipantsPanel {...p} />);
+    fireEvent.click(screen.getByRole("checkbox"));
+    rerender(
+      <ParticipantsPanel
+        {...p}
+        participantes={[...people]}
+        grupos={[groups[0], { idGrupo: 2, nombre: "Gamma" }]}
+      />,
+    );
+    expect(headers().map((h) => h.querySelector(".title")?.textContent)).toEqual([
+      "* Sin Grupo",
+      "beta",
+      "Gamma",
+    ]);
+  });
+
   it("shows the group's name on the row, nothing for an unknown group", () => {
     render(<ParticipantsPanel {...props({ participantes: people, salaDeReunion: [], grupos: groups })} />);
     const row = (id: number) =>
@@ -272,15 +290,17 @@ describe("voting block", () => {
       .querySelector(".state")?.textContent;
 
   it.each([
-    [1, "MSG_ha_votado__MEETING MSG_SI"],
-    [4, "MSG_ha_votado__MEETING MSG_ABSTENCION"],
-    [2, "MSG_no_ha_votado__MEETING"],
-    [5, "MSG_ausente__MEETING"],
-    [6, "MSG_no_vota__MEETING"],
-  ])("participant %i: %s", (id, text) => {
+    ["voted yes", 1, {}, "MSG_ha_votado__MEETING MSG_SI"],
+    ["abstained", 4, {}, "MSG_ha_votado__MEETING MSG_ABSTENCION"],
+    ["yet to vote", 2, {}, "MSG_no_ha_votado__MEETING"],
+    ["marked absent", 5, {}, "MSG_ausente__MEETING"],
+    ["not listed", 6, {}, "MSG_no_vota__MEETING"],
+    ["marked absent, no vote table", 5, { votos: undefined }, "MSG_no_vota__MEETING"],
+    ["marked absent, null vote table", 5, { votos: null }, "MSG_no_vota__MEETING"],
+  ])("%s: %s", (_case, id, extra, text) => {
     render(
       <ParticipantsPanel
-        {...props({ canSeeMenuOptions: true, participantes: people, currentVoting: voting() })}
+        {...props({ canSeeMenuOptions: true, participantes: people, currentVoting: voting(extra) })}
       />,
     );
     expect(stateOf(id)).toBe(text);

@@ -10,7 +10,9 @@ const CHOICES: Record<number, string> = { 1: "MSG_si", 2: "MSG_no", 0: "MSG_abst
 
 /** How a participant stands in the running voting, by its entry in `votos`. */
 export function votingStanding(participant: Participant, voting: Voting): VotingStanding {
-  const entry = voting.votos?.[String(participant.idPersona)];
+  // Without a vote table nobody is listed as absent either.
+  if (!voting.votos) return { kind: "notVoting" };
+  const entry = voting.votos[String(participant.idPersona)];
   if (!entry) {
     const absent = (voting.participantesAusentes ?? []).some(
       (id) => String(id) === String(participant.idPersona),
