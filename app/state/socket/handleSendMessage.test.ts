@@ -243,6 +243,9 @@ describe("socket message handler", () => {
     ["mostrarTemporizador", { tiempo: "20 min" }, [at("MEETINGS_TIMER_MEETING", { timer: 20 })], []],
     ["mostrarTemporizador", { tiempo: "" }, [at("MEETINGS_TIMER_MEETING", { timer: 0 })], []],
     ["mostrarTemporizador", {}, [at("MEETINGS_TIMER_MEETING", { timer: 0 })], []],
+    ["mostrarTemporizador", { tiempo: "-5" }, [at("MEETINGS_TIMER_MEETING", { timer: 0 })], []],
+    ["mostrarTemporizador", { tiempo: "min 5" }, [at("MEETINGS_TIMER_MEETING", { timer: 0 })], []],
+    ["mostrarTemporizador", { tiempo: 30 }, [at("MEETINGS_TIMER_MEETING", { timer: 30 })], []],
     ["ocultarTemporizador", { tiempoInicial: "pausar" }, [at("MEETINGS_PUASE_TIMER_MEETING")], []],
     [
       "ocultarTemporizador",

@@ -113,10 +113,10 @@ function finishedVoting(context: MessageContext) {
   context.later(() => context.issue(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idVotacion: null }));
 }
 
-/** Minutes from the leading digits of `tiempo`; 0 when it has none. */
+/** Minutes from the leading digits of `tiempo`; 0 when it has none (a sign is not a digit). */
 export function timerMinutes(tiempo: unknown): number {
-  const minutes = Number.parseInt(String(tiempo ?? ""), 10);
-  return Number.isNaN(minutes) ? 0 : minutes;
+  const digits = /^\s*(\d+)/.exec(String(tiempo ?? ""));
+  return digits ? Number.parseInt(digits[1], 10) : 0;
 }
 
 function hiddenTimer(context: MessageContext) {
