@@ -3,7 +3,11 @@ declare module "@jitsi/electron-sdk" {
   import type { BrowserWindow } from "electron";
 
   export function initPopupsConfigurationMain(window: BrowserWindow): void;
-  export function setupAlwaysOnTopMain(window: BrowserWindow): void;
+  export function setupAlwaysOnTopMain(
+    window: BrowserWindow,
+    loggerTransports?: unknown,
+    existingWindowOpenHandler?: (details: { url: string; frameName: string }) => { action: "allow" | "deny" },
+  ): void;
   export function setupPowerMonitorMain(window: BrowserWindow): void;
   export function setupScreenSharingMain(window: BrowserWindow, appName: string, osxBundleId?: string): void;
   export function getPopupTarget(url: string, frameName: string): string | undefined;

@@ -36,9 +36,19 @@ const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "selectAll:": "selectAll",
 };
 
+type OpenRule = (request: { url: string; frameName: string }) => "allow" | "deny";
+
 class ElectronWindow implements HostWindow {
   private page = "";
-  constructor(readonly browserWindow: BrowserWindow) {}
+  private openRule: OpenRule | null = null;
+  constructor(readonly browserWindow: BrowserWindow) {
+    browserWindow.webContents.setWindowOpenHandler(this.openRequest);
+  }
+
+  /** The shell's rule for windows the page opens; the conference kit hands it every window but its own. */
+  readonly openRequest = ({ url, frameName }: { url: string; frameName: string }) => ({
+    action: this.openRule ? this.openRule({ url, frameName }) : ("deny" as const),
+  });
 
   isMinimized = () => this.browserWindow.isMinimized();
   restore = () => this.browserWindow.restore();
@@ -64,10 +74,10 @@ class ElectronWindow implements HostWindow {
   onceReadyToShow = (listener: () => void) => void this.browserWindow.once("ready-to-show", listener);
   onWillNavigate = (listener: (event: { preventDefault(): void }, url: string) => void) =>
     void this.browserWindow.webContents.on("will-navigate", (event) => listener(event, event.url));
-  setWindowOpenHandler = (handler: (request: { url: string; frameName: string }) => "allow" | "deny") =>
-    this.browserWindow.webContents.setWindowOpenHandler(({ url, frameName }) => ({
-      action: handler({ url, frameName }),
-    }));
+  // Only the rule is kept: the web contents' handler stays the kit's, which asks this rule in turn.
+  setWindowOpenHandler = (handler: OpenRule) => {
+    this.openRule = handler;
+  };
 }
 
 function menuFrom(template: MenuTemplate): Menu {
@@ -191,9 +201,10 @@ export function createElectronHost(): HostPlatform {
       }),
 
     installConferenceKit: (window, appName) => {
-      const browserWindow = (window as ElectronWindow).browserWindow;
+      const { browserWindow, openRequest } = window as ElectronWindow;
       initPopupsConfigurationMain(browserWindow);
-      setupAlwaysOnTopMain(browserWindow);
+      // The kit opens its mini window itself and leaves every other window to the shell's rule.
+      setupAlwaysOnTopMain(browserWindow, undefined, openRequest);
       setupPowerMonitorMain(browserWindow);
       setupScreenSharingMain(browserWindow, appName);
     },

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from "vitest";
+
+type OpenDetails = { url: string; frameName: string };
+type OpenHandler = (details: OpenDetails) => { action: string };
+
+// No Electron runtime on the build machines. The stand-in window keeps its web contents' one open
+// handler as Electron's does: a later handler replaces the earlier one.
+const electron = vi.hoisted(() => {
+  class BrowserWindow {
+    static nextId = 1;
+    readonly id = BrowserWindow.nextId++;
+    openHandler: OpenHandler | null = null;
+    readonly webContents = {
+      mainFrame: {},
+      setWindowOpenHandler: (handler: OpenHandler) => {
+        this.openHandler = handler;
+      },
+      setUserAgent: () => undefined,
+      on: () => undefined,
+      openDevTools: () => undefined,
+    };
+    on() {}
+    once() {}
+    loadFile = async () => undefined;
+  }
+  const opened: string[] = [];
+  const windows: BrowserWindow[] = [];
+  return { BrowserWindow, opened, windows };
+});
+
+vi.mock("electron", () => ({
+  app: { on: () => undefined, isPackaged: true, getAppPath: () => "/opt/karvex", userAgentFallback: "UA" },
+  BrowserWindow: class extends electron.BrowserWindow {
+    constructor() {
+      super();
+      electron.windows.push(this);
+    }
+  },
+  dialog: {},
+  ipcMain: { on: () => undefined, handle: () => undefined },
+  Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
+  shell: { openExternal: async (address: string) => void electron.opened.push(address) },
+  systemPreferences: {},
+}));
+vi.mock("electron-log", () => ({ default: { transports: { file: {} }, error: () => undefined } }));
+vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
+vi.mock("electron-window-state", () => ({
+  default: () => ({ width: 800, height: 600, manage: () => undefined }),
+}));
+// The kit's host side as it behaves: its always-on-top window takes over the open handler, and every
+// other window goes to the handler it was given.
+vi.mock("@jitsi/electron-sdk", () => ({
+  initPopupsConfigurationMain: () => undefined,
+  setupPowerMonitorMain: () => undefined,
+  setupScreenSharingMain: () => undefined,
+  setupAlwaysOnTopMain: (
+    window: InstanceType<typeof electron.BrowserWindow>,
+    _log: unknown,
+    existing?: OpenHandler,
+  ) => {
+    window.webContents.setWindowOpenHandler((details) => {
+      if (details.frameName === "AlwaysOnTop") return { action: "allow" };
+      return existing ? existing(details) : { action: "deny" };
+    });
+  },
+  getPopupTarget: (url: string) => (url.startsWith("https://accounts.google.com/") ? "electron" : undefined),
+}));
+
+const { createElectronHost } = await import("./electronHost");
+const { DesktopShell } = await import("../shell/desktopShell");
+
+describe("the main window on Electron", () => {
+  it.each([
+    {
+      what: "the kit's always-on-top window",
+      url: "",
+      frameName: "AlwaysOnTop",
+      action: "allow",
+      opened: [],
+    },
+    {
+      what: "a popup the kit keeps inside",
+      url: "https://accounts.google.com/o",
+      frameName: "",
+      action: "allow",
+      opened: [],
+    },
+    {
+      what: "any other address",
+      url: "https://docs.example/a",
+      frameName: "",
+      action: "deny",
+      opened: ["https://docs.example/a"],
+    },
+  ])(
+    "opens windows by the kit's handler and the shell's rule: $what",
+    ({ url, frameName, action, opened }) => {
+      electron.opened.length = 0;
+      new DesktopShell(createElectronHost(), {
+        appName: "KarvexMeetingDesktop",
+        productName: "Karvex Meeting",
+      }).openMainWindow();
+      const window = electron.windows.at(-1);
+      expect(window?.openHandler?.({ url, frameName })).toEqual({ action });
+      expect(electron.opened).toEqual(opened);
+    },
+  );
+});
