@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CHANNELS } from "../bridge/contract";
 import { HOST_REQUESTS } from "../bridge/hostRequests";
-import { DesktopShell, QUIT_BOX } from "./desktopShell";
+import { DesktopShell } from "./desktopShell";
 import { FakeHost, fakeEvent } from "./fakeHost";
 import type { MenuTemplate } from "./menus";
 
@@ -264,7 +264,14 @@ describe("quitting", () => {
     const { host, window } = started();
     expect(window.requestClose()).toBe(false);
     expect(host.boxes).toHaveLength(1);
-    expect(host.boxes[0]).toMatchObject({ window, request: { ...QUIT_BOX, buttons: ["Salir", "Cancelar"] } });
+    expect(host.boxes[0]).toMatchObject({ window });
+    expect(host.boxes[0].request).toEqual({
+      type: "warning",
+      title: "Atención",
+      message: "¿Desea salir de la aplicación?",
+      buttons: ["Salir", "Cancelar"],
+      cancelId: 1,
+    });
     window.requestClose();
     expect(host.boxes).toHaveLength(1);
     await host.answerBox(1);
