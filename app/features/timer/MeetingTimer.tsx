@@ -169,6 +169,9 @@ export function MeetingTimer({
   };
 
   const handleResetTimer = () => {
+    // A pause or continue still waiting would otherwise reach the service after the stop.
+    timer.cancel(pendingPause.current);
+    timer.cancel(pendingPlay.current);
     addTimer({ idReunion, tiempo: null });
     stop();
   };

@@ -158,6 +158,26 @@ describe("meeting timer", () => {
     expect(screen.getByText("MSG_iniciar_MEETING")).toBeTruthy();
   });
 
+  it("a stop right after pause or continue cancels the request still waiting", () => {
+    for (const pressBeforeStop of [["MSG_pausar"], ["MSG_pausar", "MSG_continuar"]]) {
+      const p = props({ time: 5, canEdit: true });
+      render(<MeetingTimer {...p} />);
+      seconds(1 + 10);
+      for (const title of pressBeforeStop) {
+        if (title === "MSG_continuar") ms(250);
+        fireEvent.click(screen.getByTitle(title));
+      }
+      const sentBeforeStop = vi.mocked(p.addTimer).mock.calls.length;
+      fireEvent.click(screen.getByTitle("MSG_parar__MEETING"));
+      ms(250);
+      expect(vi.mocked(p.addTimer).mock.calls.slice(sentBeforeStop)).toEqual([
+        [{ idReunion: 9, tiempo: null }],
+      ]);
+      expect(screen.getByText("MSG_iniciar_MEETING")).toBeTruthy();
+      cleanup();
+    }
+  });
+
   it("a participant's timer disappears as soon as the store stops it; closing resets the slice and cancels everything", () => {
     const p = props({ time: 5 });
     const { rerender, unmount } = render(<MeetingTimer {...p} />);
