@@ -248,7 +248,7 @@ describe("login form", () => {
     expect(screen.queryAllByTestId("field-warning")).toHaveLength(0);
   });
 
-  it("logs in once on Enter, then loads after 250 and 500 ms and empties the form", () => {
+  it("logs in once on Enter, loads after 250 and 500 ms, empties the form and opens the socket", () => {
     vi.useFakeTimers();
     let userDataOK: (() => void) | undefined;
     const props = homeProps({
@@ -273,10 +273,13 @@ describe("login form", () => {
     expect(props.getMeetingsFromPerson).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(250));
     expect(props.getMeetingsFromPerson).toHaveBeenCalledTimes(1);
+    expect(props.initSocket).not.toHaveBeenCalled();
     act(() => userDataOK?.());
     expect(container.querySelector(".loadingIndicator")).toBeNull();
     expect(fields().email.value).toBe("");
     expect(fields().password.value).toBe("");
+    // The socket opens once the person is known, before any meeting is joined.
+    expect(props.initSocket).toHaveBeenCalledTimes(1);
   });
 
   it("shows the failure text and hides the overlay when the login fails", async () => {

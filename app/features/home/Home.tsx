@@ -119,6 +119,9 @@ export function Home(props: HomeProps) {
               setIsLoading(false);
               setEmail("");
               setPassword("");
+              // The screen stays open after a login: the person just loaded is identified now, so the
+              // join screen already hears its own leave notices (same-account replacement).
+              current.current.initSocket();
             },
             // Not leaving the overlay up with no way out.
             callbackERROR: (message) => {
