@@ -246,6 +246,22 @@ describe("links of the scheme", () => {
     expect(window.sentOn(CHANNELS.CUSTOM_SCHEME_URL_NOTIFICATION)).toEqual([`${LINK}2`]);
   });
 
+  it.each([
+    { argv: ["karvex", `${LINK}2`], expected: `${LINK}2` },
+    { argv: ["karvex"], expected: LINK },
+  ])(
+    "a second instance with $argv before the window exists leaves $expected for the page",
+    ({ argv, expected }) => {
+      const host = new FakeHost();
+      host.argv = ["karvex", LINK];
+      new DesktopShell(host, identity).load();
+      host.emit("second-instance", argv);
+      host.emit("ready");
+      host.fromPage(host.mainWindow, CHANNELS.GET_STARTUP_URL, {});
+      expect(host.mainWindow.sentOn(CHANNELS.GET_STARTUP_URL)).toEqual([expected]);
+    },
+  );
+
   it("ignores requests from pages other than the main window's", () => {
     const { host, window } = started((h) => {
       h.argv = [LINK];

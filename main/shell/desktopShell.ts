@@ -154,7 +154,8 @@ export class DesktopShell {
   deliverSchemeUrl(link: string): void {
     const window = this.mainWindow;
     if (!window) {
-      this.startupUrl = link;
+      // A second start without a link must not wipe the link this one was started with.
+      if (link) this.startupUrl = link;
       return;
     }
     if (window.isMinimized()) window.restore();
