@@ -192,4 +192,31 @@ describe("votes", () => {
     expect(answer.body.data.votacion.votos["6"].idVoto).toBe("0");
     expect(answer.body.data.votacion.resultados.totales).toEqual({ "1": 2, "2": 1, "0": 1, "-1": 1 });
   });
+
+  it("lets a participant with the right vote for the guests called to vote", async () => {
+    // Meeting 101 has a guest invited by e-mail (-1); Carmen may vote for others there.
+    const created = await as.lucia.call("reuniones_nuevaVotacion", {
+      idReunion: 101,
+      descripcion: "Turno de palabra de la interventora externa",
+      idsParticipantesTelematicos: "3,-1",
+      noIniciar: false,
+      anonima: false,
+    });
+    const idVotacion = created.body.data.votacion.idVotacion;
+    const forGuest = await as.carmen.call("reuniones_votar", {
+      idReunion: 101,
+      idVotacion,
+      idVoto: "1",
+      idPersonaVota: "-1",
+    });
+    expect(forGuest.status).toBe(200);
+    expect(forGuest.body.data.votacion.votos["-1"]).toMatchObject({ idVoto: "1", telematico: true });
+    const withoutRight = await as.andres.call("reuniones_votar", {
+      idReunion: 101,
+      idVotacion,
+      idVoto: "1",
+      idPersonaVota: "-1",
+    });
+    expect(withoutRight.body.error).toBe("No tiene permiso para votar por otros participantes");
+  });
 });

@@ -36,6 +36,13 @@ function personId(value: unknown, name: string): number {
   return id;
 }
 
+/** A person id that may be absent, null or empty; -1 names the guests invited by e-mail. */
+export function optionalPersonParam(params: Params, name: string): number | null {
+  const value = params[name];
+  if (value === undefined || value === null || value === "") return null;
+  return personId(value, name);
+}
+
 /** Ids joined by ",", one id, an empty text or a list of ids. */
 export function idListParam(params: Params, name: string, options: { persons?: boolean } = {}): number[] {
   const value = params[name];

@@ -14,7 +14,15 @@ import { renderVotingResults } from "../../pdf/votingResults";
 import { requireMeeting, requireModeratorSide } from "../access";
 import { refuse } from "../errors";
 import { type MethodCall, type MethodHandler, ok } from "../method";
-import { flagParam, idListParam, idParam, optionalIdParam, type Params, textParam } from "../params";
+import {
+  flagParam,
+  idListParam,
+  idParam,
+  optionalIdParam,
+  optionalPersonParam,
+  type Params,
+  textParam,
+} from "../params";
 import { pushToMeeting } from "../push";
 import { voteView, votingView } from "../views";
 
@@ -194,7 +202,8 @@ export const votingMethods: Record<string, MethodHandler> = {
     const voting = findVoting(meeting, params);
     const code =
       typeof params.idVoto === "number" || typeof params.idVoto === "string" ? String(params.idVoto) : "";
-    const forOther = optionalIdParam(params, "idPersonaVota");
+    // The guests' shared entry (-1) can only be voted for: guests get no ballot.
+    const forOther = optionalPersonParam(params, "idPersonaVota");
     const target = forOther ?? (viewer as number);
     const state = votingState(voting);
     if (state === "finalizada") throw refuse.conflict("La votación ha finalizado");
