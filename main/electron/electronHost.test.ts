@@ -25,11 +25,18 @@ const electron = vi.hoisted(() => {
   }
   const opened: string[] = [];
   const windows: BrowserWindow[] = [];
-  return { BrowserWindow, opened, windows };
+  const steps: string[] = [];
+  return { BrowserWindow, opened, windows, steps };
 });
 
 vi.mock("electron", () => ({
-  app: { on: () => undefined, isPackaged: true, getAppPath: () => "/opt/karvex", userAgentFallback: "UA" },
+  app: {
+    on: () => undefined,
+    isPackaged: true,
+    getAppPath: () => "/opt/karvex",
+    userAgentFallback: "UA",
+    exit: (code: number) => void electron.steps.push(`exit ${code}`),
+  },
   BrowserWindow: class extends electron.BrowserWindow {
     constructor() {
       super();
@@ -45,7 +52,12 @@ vi.mock("electron", () => ({
 vi.mock("electron-log", () => ({ default: { transports: { file: {} }, error: () => undefined } }));
 vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
 vi.mock("electron-window-state", () => ({
-  default: () => ({ width: 800, height: 600, manage: () => undefined }),
+  default: () => ({
+    width: 800,
+    height: 600,
+    manage: () => undefined,
+    saveState: (window: { id: number }) => void electron.steps.push(`save bounds of ${window.id}`),
+  }),
 }));
 // The kit's host side as it behaves: its always-on-top window takes over the open handler, and every
 // other window goes to the handler it was given.
@@ -105,4 +117,17 @@ describe("the main window on Electron", () => {
       expect(electron.opened).toEqual(opened);
     },
   );
+});
+
+describe("leaving on Electron", () => {
+  it("writes the window's bounds before the exit, which does not wait for the window's close events", () => {
+    electron.steps.length = 0;
+    const host = createElectronHost();
+    new DesktopShell(host, {
+      appName: "KarvexMeetingDesktop",
+      productName: "Karvex Meeting",
+    }).openMainWindow();
+    host.exit(0);
+    expect(electron.steps).toEqual([`save bounds of ${electron.windows.at(-1)?.id}`, "exit 0"]);
+  });
 });

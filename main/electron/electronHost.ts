@@ -106,6 +106,8 @@ export function createElectronHost(): HostPlatform {
     return wrap(BrowserWindow.fromWebContents(event.sender));
   };
   let developmentAids = false;
+  // Written out before exiting: an exit does not wait for the window's own close events.
+  let saveKeptBounds: () => void = () => {};
 
   return {
     platform: process.platform,
@@ -133,7 +135,10 @@ export function createElectronHost(): HostPlatform {
     },
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     quit: () => app.quit(),
-    exit: (code) => app.exit(code),
+    exit: (code) => {
+      saveKeptBounds();
+      app.exit(code);
+    },
 
     onActivate: (listener) => void app.on("activate", listener),
     onReady: (listener) => void app.on("ready", listener),
@@ -164,7 +169,11 @@ export function createElectronHost(): HostPlatform {
         y: state.y,
         width: state.width,
         height: state.height,
-        manage: (window) => state.manage((window as ElectronWindow).browserWindow),
+        manage: (window) => {
+          const { browserWindow } = window as ElectronWindow;
+          state.manage(browserWindow);
+          saveKeptBounds = () => state.saveState(browserWindow);
+        },
       };
     },
     createWindow: (options: WindowOptions) => {
