@@ -86,13 +86,6 @@ export function flagParam(params: Params, name: string): boolean {
   throw invalid(name);
 }
 
-/** A flag that may be absent (null then). */
-export function optionalFlagParam(params: Params, name: string): boolean | null {
-  const value = params[name];
-  if (value === undefined || value === null || value === "") return null;
-  return flagParam(params, name);
-}
-
 /** The device code: 1 microphone, 2 camera. */
 export function deviceParam(params: Params): 1 | 2 {
   const code = asInteger(params.codigoDispositivo);
