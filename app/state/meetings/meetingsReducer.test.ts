@@ -128,6 +128,7 @@ describe("meetings slice", () => {
       act("MEETINGS_RAISE_HAND", { idReunion: 8, idPersona: 1, fecha: 1 }),
     ],
     ["device action without data", inMeeting(), act("MEETINGS_ACTIVE_MICRO_USER")],
+    ["presence action without data", inMeeting(), act("MEETINGS_UPDATE_PARTICIPANT_LEAVE_ROOM")],
     [
       "voting already listed, even with a replacement id",
       inMeeting(),

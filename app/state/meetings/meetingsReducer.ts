@@ -172,7 +172,7 @@ const presenceCases: Record<string, Case> = {
   },
 
   [T.MEETINGS_SET_PARTICIPANT_WAITING_ROOM]: (state, data) => {
-    if (!data || !isSameMeeting(state, data.idReunion)) return state;
+    if (!isSameMeeting(state, data.idReunion)) return state;
     const { salaDeEspera, salaDeReunion } = state.currentMeeting!;
     return withMeeting(state, {
       salaDeEspera: isListed(salaDeEspera, data.idPersona)
@@ -184,14 +184,14 @@ const presenceCases: Record<string, Case> = {
 
   // The socket client has already kept only messages of the current meeting.
   [T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM]: (state, data) => {
-    if (!data || !state.currentMeeting) return state;
+    if (!state.currentMeeting) return state;
     const { salaDeEspera } = state.currentMeeting;
     if (isListed(salaDeEspera, data.idPersona)) return state;
     return withMeeting(state, { salaDeEspera: appended(salaDeEspera, presenceEntry(data)) });
   },
 
   [T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM]: (state, data) => {
-    if (!data || !state.currentMeeting) return state;
+    if (!state.currentMeeting) return state;
     const { salaDeEspera, salaDeReunion } = state.currentMeeting;
     if (isListed(salaDeReunion, data.idPersona)) return state;
     return withMeeting(state, {
@@ -201,7 +201,7 @@ const presenceCases: Record<string, Case> = {
   },
 
   [T.MEETINGS_UPDATE_PARTICIPANT_LEAVE_ROOM]: (state, data) => {
-    if (!data || !state.currentMeeting) return state;
+    if (!state.currentMeeting) return state;
     const { salaDeEspera, salaDeReunion } = state.currentMeeting;
     return withMeeting(state, {
       salaDeEspera: withoutId(salaDeEspera, "idPersona", data.idPersona),
