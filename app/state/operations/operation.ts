@@ -33,7 +33,6 @@ export type FailureReport = { defaultText: string | undefined } | { fixedText: s
 export interface AnswerContext<P> {
   params: P;
   dispatch: AppDispatch;
-  getState: GetState;
   /** The state read once when the operation started. */
   state: AppState;
 }
@@ -119,7 +118,7 @@ export function serviceOperation<P extends Callbacks>(spec: OperationSpec<P>) {
           data: spec.data(params, state),
           type: spec.type,
         });
-        await spec.onAnswer(answer, { params, dispatch, getState, state });
+        await spec.onAnswer(answer, { params, dispatch, state });
       } catch (failure) {
         failOperation(spec.method, state, spec.failure, params.callbackERROR, failure);
       }
