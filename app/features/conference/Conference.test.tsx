@@ -7,7 +7,6 @@ import type { Participant } from "../../state/meetings/types";
 import type { UserState } from "../../state/user/userReducer";
 import { Conference, type ConferenceProps } from "./Conference";
 import { toolbarButtons } from "./conferenceConfig";
-import { CAMERA_FORCED_TEXT } from "./conferenceSession";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
 
@@ -354,7 +353,9 @@ describe("the moderator's device rules", () => {
     const { p, conf } = await running({ participantes: me({ camaraSiempreActiva: 1 }) });
     act(() => conf.emit("videoMuteStatusChanged", { muted: true }));
     expect(conf.names()).toEqual(["toggleVideo"]);
-    expect(screen.getByText(CAMERA_FORCED_TEXT)).toBeTruthy();
+    expect(
+      screen.getByText("Por configuración del moderador, no podrá desactivar la cámara durante la reunión."),
+    ).toBeTruthy();
     act(() => vi.advanceTimersByTime(1_000));
     expect(p.disableDeviceMeeting).not.toHaveBeenCalled();
     conf.emit("videoMuteStatusChanged", { muted: false });

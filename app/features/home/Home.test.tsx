@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../state/config/appConfig";
 import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
-import { UNTRUSTED_SERVER_ERROR } from "../link/chatServer";
 import { installFakeBridge } from "../shared/fakeBridge.test-helper";
 import { Home } from "./Home";
 import type { HomeProps } from "./homeProps";
@@ -346,7 +345,9 @@ describe("custom-scheme links", () => {
     };
     act(() => host.emit("custom_scheme_url_notification", link(chat)));
     await act(async () => {});
-    expect(host.boxes).toEqual([{ type: "error", message: UNTRUSTED_SERVER_ERROR }]);
+    expect(host.boxes).toEqual([
+      { type: "error", message: "La videollamada no está en el servidor de conferencias de la plataforma" },
+    ]);
     expect(props.push).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import { chatServerAllowed } from "./chatServer";
-import { NOT_LOGGED_IN_ERROR, OTHER_USER_ERROR, resolveMeetingLink } from "./resolveMeetingLink";
+import { resolveMeetingLink } from "./resolveMeetingLink";
 import {
   type ChatLink,
   decodeStartupLink,
@@ -90,15 +90,21 @@ describe("resolveMeetingLink", () => {
   it("asks to log in first when nobody is logged in", () => {
     expect(resolveMeetingLink(meetingRecord, null, meetings)).toEqual({
       kind: "error",
-      message: NOT_LOGGED_IN_ERROR,
+      message: "Antes de acceder a la reunión, primero tiene que iniciar sesión en la app",
     });
   });
 
   it("refuses a link of another user, even when only the id's type differs", () => {
     const asText = { idReunion: 7, userData: { idPersona: "12" } };
-    expect(resolveMeetingLink(asText, user, meetings)).toEqual({ kind: "error", message: OTHER_USER_ERROR });
+    expect(resolveMeetingLink(asText, user, meetings)).toEqual({
+      kind: "error",
+      message: "El usuario de la app no es el mismo que el de la web de Karvex",
+    });
     const other = { idReunion: 7, userData: { idPersona: 13 } };
-    expect(resolveMeetingLink(other, user, meetings)).toEqual({ kind: "error", message: OTHER_USER_ERROR });
+    expect(resolveMeetingLink(other, user, meetings)).toEqual({
+      kind: "error",
+      message: "El usuario de la app no es el mismo que el de la web de Karvex",
+    });
   });
 
   it("opens the first meeting of the list with that id", () => {
