@@ -4,7 +4,6 @@ import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JitsiNodeAPI } from "../../../main/bridge/contract";
 import { AppRouter, type AppRouterProps } from "./AppRouter";
-import { EXIT_REPLY_DELAY_MS } from "./exitHandshake";
 import { matchRoute } from "./routeTable";
 
 vi.mock("../home/HomeContainer", () => ({ HomeContainer: () => <div>home screen</div> }));
@@ -122,7 +121,7 @@ describe("AppRouter", () => {
     act(() => bridge.emit("exit_app"));
     vi.advanceTimersByTime(100);
     act(() => bridge.emit("exit_app"));
-    vi.advanceTimersByTime(EXIT_REPLY_DELAY_MS);
+    vi.advanceTimersByTime(250);
     expect(props.userLeaveRoom).toHaveBeenCalledTimes(2);
     expect(bridge.send).toHaveBeenCalledTimes(2);
     unmount();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Participant } from "../../state/meetings/types";
-import { ParticipantsConfigurator, SAVE_OVERLAY_MS } from "./ParticipantsConfigurator";
+import { ParticipantsConfigurator } from "./ParticipantsConfigurator";
 import { SettingsConfigurator, type SettingsConfiguratorProps } from "./SettingsConfigurator";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
@@ -132,7 +132,7 @@ describe("users tab", () => {
     const { container, unmount } = render(<ParticipantsConfigurator currentMeeting={meeting()} />);
     save();
     expect(container.querySelector(".loadingIndicator")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(SAVE_OVERLAY_MS - 1));
+    act(() => vi.advanceTimersByTime(999));
     expect(container.querySelector(".loadingIndicator")).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(container.querySelector(".loadingIndicator")).toBeNull();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BallotRequest } from "../../../state/meetings/types";
 import type { VoteParams } from "../../../state/operations/meetingRoomOperations";
 import { installFakeBridge } from "../../shared/fakeBridge.test-helper";
-import { VOTE_CLOSE_DELAY_MS, VoteForm, type VoteFormProps } from "./VoteForm";
+import { VoteForm, type VoteFormProps } from "./VoteForm";
 
 vi.mock("../../../i18n/translator", () => ({ translator: (key: string) => key }));
 
@@ -128,7 +128,7 @@ describe("closing after the vote", () => {
     render(<VoteForm {...props} />);
     vote("MSG_si");
     expect(document.querySelector(".loadingIndicator")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(VOTE_CLOSE_DELAY_MS - 1));
+    act(() => vi.advanceTimersByTime(1_999));
     expect(props.handleCloseModal).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(props.handleCloseModal).toHaveBeenCalledTimes(1);
@@ -159,7 +159,7 @@ describe("closing after the vote", () => {
     vote("MSG_si");
     rerender(<VoteForm {...props} show={false} votacion={null} />);
     rerender(<VoteForm {...props} show votacion={forAnother} />);
-    act(() => vi.advanceTimersByTime(VOTE_CLOSE_DELAY_MS));
+    act(() => vi.advanceTimersByTime(2_000));
     act(() => answer?.callbackOK?.());
     expect(props.handleCloseModal).not.toHaveBeenCalled();
     expect(screen.getByText(forAnother.descripcion!)).toBeTruthy();
@@ -171,7 +171,7 @@ describe("closing after the vote", () => {
     const { unmount } = render(<VoteForm {...props} />);
     vote("MSG_si");
     unmount();
-    act(() => vi.advanceTimersByTime(VOTE_CLOSE_DELAY_MS));
+    act(() => vi.advanceTimersByTime(2_000));
     expect(props.handleCloseModal).not.toHaveBeenCalled();
   });
 });
