@@ -64,6 +64,17 @@ describe("order of the list", () => {
     expect(prepareUsers(list, presence, [], true).map((p) => p.idPersona)).toEqual([1, 2, 10, 11]);
     expect(prepareUsers(list, presence, [], false).map((p) => p.idPersona)).toEqual([1, 2, 11, 10]);
   });
+
+  it.each<[string, Participant, { idPersona: any; codigoSala: number }[], boolean]>([
+    ["the same id", A, [{ idPersona: 1, codigoSala: 2 }], true],
+    ["the id as text in the room list", A, [{ idPersona: "1", codigoSala: 2 }], true],
+    ["the participant's id as text", { idPersona: "1" as any }, [{ idPersona: 1, codigoSala: 2 }], true],
+    ["another id", A, [{ idPersona: 12, codigoSala: 2 }], false],
+    ["no id on either side", { email: "x@x" } as Participant, [{ idPersona: null, codigoSala: 2 }], false],
+    ["an empty room", A, [], false],
+  ])("is present in the room with %s: %s", (_name, person, room, present) => {
+    expect(prepareUsers([person], room, [], true)[0].usuarioEnSala).toBe(present);
+  });
 });
 
 describe("search", () => {

@@ -20,11 +20,16 @@ const LOWERED = false as unknown as number;
 export const NO_GROUP_KEY = "*";
 export const NO_GROUP_TITLE = "* Sin Grupo";
 
-const samePerson = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+/** The present person ids as text, so that 7 and "7" are the same person; looked up once per participant. */
+function presentIds(presence: PresenceMark[]): Set<string> {
+  const ids = new Set<string>();
+  for (const entry of presence) if (entry.idPersona != null) ids.add(String(entry.idPersona));
+  return ids;
+}
 
 function prepared(
   participant: Participant,
-  presence: PresenceMark[],
+  present: Set<string>,
   groups: MeetingGroup[],
 ): PreparedParticipant {
   const handUp = Boolean(participant.levantarMano);
@@ -34,7 +39,7 @@ function prepared(
     palabraDada: !participant.silenciado && !participant.primeroEnEntrar && !participant.esSupervisor,
     levantarMano: handUp,
     manoLevantada: handUp ? participant.manoLevantada : LOWERED,
-    usuarioEnSala: presence.some((entry) => samePerson(entry.idPersona, participant.idPersona)),
+    usuarioEnSala: participant.idPersona != null && present.has(String(participant.idPersona)),
     nombreGrupo: group?.nombre ?? "",
   };
   if (typeof participant.nombreCompleto === "string") {
@@ -78,7 +83,8 @@ export function prepareUsers(
   moderatorView: boolean,
 ): PreparedParticipant[] {
   const order = moderatorView ? MODERATOR_ORDER : ORDINARY_ORDER;
-  const list = participantes.map((p) => prepared(p, salaDeReunion, grupos));
+  const present = presentIds(salaDeReunion);
+  const list = participantes.map((p) => prepared(p, present, grupos));
   // Array.prototype.sort is stable: equal participants keep the meeting's order.
   return list.sort((a, b) => {
     for (const compare of order) {
