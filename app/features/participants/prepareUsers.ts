@@ -120,7 +120,9 @@ export function groupUsers(shown: PreparedParticipant[], all: PreparedParticipan
   const groups = new Map<string, PreparedParticipant[]>();
   for (const participant of shown) {
     const key = groupKey(participant);
-    groups.set(key, [...(groups.get(key) ?? []), participant]);
+    const members = groups.get(key);
+    if (members) members.push(participant);
+    else groups.set(key, [participant]);
   }
   const lower = (key: string) => key.toLowerCase();
   return [...groups.entries()]
