@@ -12,7 +12,7 @@ interface BoxRequest {
 // Boxes open one over the other; Escape belongs to the newest.
 const openBoxes: object[] = [];
 
-const ICONS: Record<string, string> = { info: "ℹ", warning: "⚠", error: "⛔" };
+const ICONS: Record<string, string> = { info: "ℹ", warning: "⚠", error: "✖" };
 
 export function showMessageBoxDialog(request: BoxRequest): Promise<number> {
   const buttons = request.buttons?.length ? request.buttons : ["OK"];
