@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JitsiNodeAPI } from "../../../main/bridge/contract";
+import { memoryStorage } from "../../../test/support/memoryStorage";
 import { conferenceScriptUrl } from "../../state/config/urls";
+import { setCurrentMeeting } from "../../state/meetings/meetingsActions";
 import type { Participant } from "../../state/meetings/types";
+import { configureAppStore } from "../../state/store/configureStore";
 import type { UserState } from "../../state/user/userReducer";
 import { Conference, type ConferenceProps } from "./Conference";
+import { ConferenceContainer } from "./ConferenceContainer";
 import { toolbarButtons } from "./conferenceConfig";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
@@ -401,5 +406,39 @@ describe("the moderator's device rules", () => {
     expect(conf.names()).toEqual(expected);
     expect(screen.queryByText(/MSG_no_puede_compartir_pantalla/) !== null).toBe(expected.length > 0);
     expect(p.activateDeviceMeeting).not.toHaveBeenCalled();
+  });
+});
+
+describe("binding", () => {
+  // The own participant is found by the loaded person's id; the login's id alone finds nobody.
+  it.each<[string, number | null, Participant[], string[]]>([
+    [
+      "a muted participant with the person's id as text",
+      7,
+      [{ idPersona: "7" as any, silenciado: true }],
+      ["toggleAudio"],
+    ],
+    ["a blind participant with the person's id", 7, [{ idPersona: 7, ciego: true }], ["toggleVideo"]],
+    ["a muted participant of another person", 8, [{ idPersona: 7, silenciado: true }], []],
+    ["no person loaded", null, [{ idPersona: 7, silenciado: true }], []],
+  ])("starts muted from the store: %s", async (_case, person, participantes, expected) => {
+    const { store } = configureAppStore({ storage: memoryStorage() });
+    store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: 7 } });
+    if (person !== null)
+      store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: person } } });
+    store.dispatch(setCurrentMeeting({ meeting: { idReunion: 42, participantes } }));
+    render(
+      <Provider store={store}>
+        <ConferenceContainer {...(props() as any)} />
+      </Provider>,
+    );
+    loadScript();
+    act(() => api().options.onload());
+    const conf = api();
+    conf.emit("videoConferenceJoined");
+    conf.commands = [];
+    act(() => vi.advanceTimersByTime(2_000));
+    await flush();
+    expect(conf.names()).toEqual(expected);
   });
 });

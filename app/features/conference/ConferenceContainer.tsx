@@ -2,15 +2,12 @@ import { connect } from "react-redux";
 import { conferenceOperations } from "../../state/bindings/operationGroups";
 import type { AppState } from "../../state/store/configureStore";
 import { Conference, type ConferenceProps } from "./Conference";
-
-const samePerson = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+import { ownParticipant } from "./conferenceSession";
 
 const mapState = (state: AppState) => {
   const meeting = state.meetings.currentMeeting;
   const person = state.user.user;
-  const own = person
-    ? meeting?.participantes?.find((p) => samePerson(p.idPersona, person.idPersona))
-    : undefined;
+  const own = ownParticipant(meeting?.participantes ?? null, person);
   return {
     user: state.user,
     idReunion: meeting ? meeting.idReunion : null,

@@ -73,7 +73,11 @@ const SHARE_FORBIDDEN_KEY =
 
 const samePerson = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
-export function ownParticipant(list: Participant[] | null, user: UserState | null): Participant | undefined {
+/** The entry of `list` with the person's id (7 and "7" alike); `user` is the user slice or a person record. */
+export function ownParticipant(
+  list: Participant[] | null,
+  user: Pick<UserState, "idPersona"> | null,
+): Participant | undefined {
   if (!list || !user) return undefined;
   return list.find((p) => samePerson(p.idPersona, user.idPersona));
 }
