@@ -50,7 +50,7 @@ const loginCall = (sent: Record<string, unknown>) =>
           interno: persona.interno ? 1 : 0,
           idsEntornosPersona: persona.idEntorno,
           // The call has turned it into text in this very record.
-          SESSION_ID: sent.SESSION_ID ?? null,
+          SESSION_ID: sent.SESSION_ID,
         },
       };
       // The caller hears first; it waits before reading the credentials from the store.
@@ -68,8 +68,8 @@ export const login =
       password: params.password,
       recordar: "SIEMPRE",
       actualizarSession: 1,
+      SESSION_ID: Date.now(),
     };
-    if (sent.actualizarSession === 1) sent.SESSION_ID = Date.now();
     return dispatch(loginCall(sent)(params));
   };
 
