@@ -224,9 +224,12 @@ describe("opening", () => {
   });
 
   it("says nothing when the versions are equal", async () => {
-    render(<Home {...homeProps({ getVersionApp: vi.fn((p) => p.callbackOK({ version: "0.5.0" })) })} />);
+    const props = homeProps({ getVersionApp: vi.fn((p) => p.callbackOK({ version: "0.5.0" })) });
+    render(<Home {...props} />);
     await act(async () => {});
+    expect(props.getVersionApp).toHaveBeenCalledTimes(1);
     expect(host.boxes).toEqual([]);
+    expect(host.bridge.shellOpenExternal).not.toHaveBeenCalled();
   });
 });
 
