@@ -65,9 +65,6 @@ export class DevHost extends ListeningHost implements HostPlatform {
     });
   }
 
-  get mainPage() {
-    return this.window?.page ?? null;
-  }
   get profileDir(): string {
     return this.options.profileDir;
   }
