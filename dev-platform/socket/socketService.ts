@@ -151,10 +151,6 @@ export class SocketService {
     pending.timer = setTimeout(() => this.redeliver(pending), this.settings.redeliveryIntervalMs);
   }
 
-  identifiedPersons(): number[] {
-    return [...this.byPerson.keys()];
-  }
-
   close(): Promise<void> {
     for (const pending of this.pending.values()) clearTimeout(pending.timer);
     this.pending.clear();
