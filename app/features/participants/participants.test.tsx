@@ -184,6 +184,22 @@ describe("group view", () => {
     expect(row(1).querySelector(".group")?.textContent).toBe("beta");
     expect(row(4).querySelector(".group")).toBeNull();
   });
+
+  it("a group whose name of digits came as a number is listed like one named by text", () => {
+    const numbered = [...groups, { idGrupo: 3, nombre: 2024 as unknown as string }];
+    const members = [...people, { idPersona: 5, nombreCompleto: "Cinco", idGrupo: 3 }];
+    render(<ParticipantsPanel {...props({ participantes: members, salaDeReunion: [], grupos: numbered })} />);
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(headers().map((h) => h.querySelector(".title")?.textContent)).toEqual([
+      "* Sin Grupo",
+      "2024",
+      "Alpha",
+      "beta",
+    ]);
+    fireEvent.click(headers()[1]);
+    expect(names()).toEqual(["Cinco"]);
+    expect(screen.getByTestId("participant-row").querySelector(".group")?.textContent).toBe("2024");
+  });
 });
 
 describe("rows", () => {

@@ -34,18 +34,20 @@ function prepared(
 ): PreparedParticipant {
   const handUp = Boolean(participant.levantarMano);
   const group = groups.find((g) => participant.idGrupo != null && g.idGrupo === participant.idGrupo);
+  // A name of digits may come as a number; as text it sorts and keys like any other.
+  const groupName = group?.nombre == null ? "" : String(group.nombre);
   const result: PreparedParticipant = {
     ...participant,
     palabraDada: !participant.silenciado && !participant.primeroEnEntrar && !participant.esSupervisor,
     levantarMano: handUp,
     manoLevantada: handUp ? participant.manoLevantada : LOWERED,
     usuarioEnSala: participant.idPersona != null && present.has(String(participant.idPersona)),
-    nombreGrupo: group?.nombre ?? "",
+    nombreGrupo: groupName,
   };
   if (typeof participant.nombreCompleto === "string") {
     result.nombreCompletoParaOrdenar = participant.nombreCompleto.toLowerCase();
   } else delete result.nombreCompletoParaOrdenar;
-  if (group) result.nombreGrupoParaOrdenar = (group.nombre ?? "").toLowerCase();
+  if (group) result.nombreGrupoParaOrdenar = groupName.toLowerCase();
   return result;
 }
 
