@@ -128,6 +128,30 @@ describe("group form", () => {
   });
 });
 
+describe("a group whose name of digits came as a number", () => {
+  const numbered: Meeting = {
+    ...meeting,
+    grupos: [...(meeting.grupos ?? []), { idGrupo: 7, nombre: 2024 as unknown as string }],
+  };
+
+  it("is edited and saved under its name as text", () => {
+    renderTab(numbered);
+    fireEvent.click(within(groupItem("2024")).getByText("MSG_editar"));
+    expect((screen.getByPlaceholderText("MSG_nombre_del_grupo") as HTMLInputElement).value).toBe("2024");
+    fireEvent.click(screen.getByText("MSG_guardar"));
+    expect(ops.editGroup).toHaveBeenCalledWith(expect.objectContaining({ idGrupo: 7, nombre: "2024" }));
+  });
+
+  it.each(["2024", " 2024 "])("keeps a new group from taking its name %j", (name) => {
+    renderTab(numbered);
+    fireEvent.click(screen.getByText("MSG_crear_grupo"));
+    typeName(name);
+    fireEvent.click(screen.getAllByText("MSG_crear_grupo").at(-1) as HTMLElement);
+    expect(screen.getByText("MSG_ya_hay_un_grupo_con_ese_nombre")).toBeTruthy();
+    expect(ops.addGroup).not.toHaveBeenCalled();
+  });
+});
+
 describe("group list", () => {
   it("shows member counts and unfolds the members; no groups gives the empty text", () => {
     const view = renderTab({

@@ -61,7 +61,8 @@ function GroupsConfiguratorView({
     setForm({
       isEditing: Boolean(group),
       isEditingIdGroup: editedId,
-      nombre: group?.nombre ?? "",
+      // A name of digits may come as a number; the field and the checks work on text.
+      nombre: group?.nombre == null ? "" : String(group.nombre),
       errorNombre: null,
       participants,
       checked,

@@ -35,6 +35,8 @@ export function groupNameError(
 ): string | null {
   if (nombre === "") return "MSG_campo_requerido";
   const wanted = nombre.trim();
-  const taken = groups.some((g) => g.nombre === wanted && g.idGrupo !== editedGroupId);
+  const taken = groups.some(
+    (g) => g.nombre != null && String(g.nombre) === wanted && g.idGrupo !== editedGroupId,
+  );
   return taken ? "MSG_ya_hay_un_grupo_con_ese_nombre" : null;
 }
