@@ -3,13 +3,7 @@ import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import { chatServerAllowed } from "./chatServer";
 import { resolveMeetingLink } from "./resolveMeetingLink";
-import {
-  type ChatLink,
-  decodeStartupLink,
-  LINK_DECODE_ERROR,
-  MISSING_USER_DATA_ERROR,
-  NOT_A_RECORD_ERROR,
-} from "./startupLink";
+import { type ChatLink, decodeStartupLink } from "./startupLink";
 
 const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
 const link = (record: unknown) => `karvexmeetingurl://${base64(JSON.stringify(record))}`;
@@ -52,7 +46,7 @@ describe("decodeStartupLink", () => {
     ["not UTF-8", `karvexmeetingurl://${Buffer.from([0xff, 0xfe, 0x7b]).toString("base64")}`],
     ["a malformed percent-escape", "karvexmeetingurl://%E0%A4%A"],
   ])("reports %s as a decoding failure", (_name, input) => {
-    expect(decodeStartupLink(input)).toEqual({ kind: "error", message: LINK_DECODE_ERROR });
+    expect(decodeStartupLink(input)).toEqual({ kind: "error", message: "Error al decodificar la URL" });
   });
 
   it("reports text that is not JSON with the parser's message", () => {
@@ -67,7 +61,10 @@ describe("decodeStartupLink", () => {
     ["a list", [meetingRecord]],
     ["a text", "hola"],
   ])("reports JSON that is %s as not a record", (_name, value) => {
-    expect(decodeStartupLink(link(value))).toEqual({ kind: "error", message: NOT_A_RECORD_ERROR });
+    expect(decodeStartupLink(link(value))).toEqual({
+      kind: "error",
+      message: "La URL no contiene un registro válido",
+    });
   });
 
   it.each([
@@ -75,7 +72,10 @@ describe("decodeStartupLink", () => {
     ["userData null", { idReunion: 7, userData: null }],
     ["a falsy dataNewVideoChat and no userData", { idReunion: 7, dataNewVideoChat: 0 }],
   ])("reports a meeting link with %s as unreadable", (_name, record) => {
-    expect(decodeStartupLink(link(record))).toEqual({ kind: "error", message: MISSING_USER_DATA_ERROR });
+    expect(decodeStartupLink(link(record))).toEqual({
+      kind: "error",
+      message: "La URL de la reunión no indica el usuario que la creó",
+    });
   });
 });
 
