@@ -119,6 +119,20 @@ describe("meeting list", () => {
     expect(b.textContent).not.toContain("votaciones");
   });
 
+  it.each([
+    ["as text", "2024-05-03 09:05:00", "03/05/2024 09:05"],
+    ["absent", undefined, ""],
+    ["null", null, ""],
+    ["empty", "", ""],
+    ["unreadable", "pronto", ""],
+  ])("a scheduled meeting whose start is %s (%j) shows only a readable date", (_case, fechaInicio, shown) => {
+    const m = [{ idReunion: 1, nombre: "a", programada: true, fechaInicio }] as unknown as Meeting[];
+    render(<Home {...homeProps({ user, meetings: m })} />);
+    const card = screen.getByTestId("meeting-card");
+    expect(card.textContent).toContain("MSG_programada_para_DOSPUNTOS__MEETING");
+    expect(card.querySelector("b")?.textContent?.trim()).toBe(shown);
+  });
+
   it("opens the join screen with the meeting and the user's e-mail", () => {
     const m = [{ idReunion: 9, nombre: "x" }] as Meeting[];
     const props = homeProps({ user, meetings: m });

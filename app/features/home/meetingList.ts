@@ -38,7 +38,11 @@ export function roleLine(meeting: Meeting, t: (key: string) => string): string {
 }
 
 export function scheduleText(meeting: Meeting): string {
-  return dayjs(meeting.fechaInicio as string | number).format("DD/MM/YYYY HH:mm");
+  const start = meeting.fechaInicio;
+  // dayjs reads a missing date as now and a bad one as "Invalid Date"; show no time rather than a wrong one.
+  if (start === undefined || start === null || start === "") return "";
+  const date = dayjs(start as string | number);
+  return date.isValid() ? date.format("DD/MM/YYYY HH:mm") : "";
 }
 
 export function participantCountText(meeting: Meeting, t: (key: string) => string): string {
