@@ -228,7 +228,7 @@ export const addTimer = reportingOperation<TimerParams>({
 export interface PdfVotingParams extends MeetingParams {
   idsVotaciones?: string;
   /** Only for the file name; not sent. */
-  nombreReunion?: string;
+  nombreReunion?: string | number;
 }
 
 export const getPDFVoting = serviceOperation<PdfVotingParams>({

@@ -1,9 +1,11 @@
 export const LINK_REMOVAL_DELAY_MS = 2_000;
 
 /** "resultado_votaciones_" + the meeting name with every whitespace as "_", lower-cased. */
-export function votingResultsFileName(meetingName: string | undefined): string {
-  if (typeof meetingName !== "string") throw new Error("Falta el nombre de la reunión");
-  return `resultado_votaciones_${meetingName.replace(/\s/g, "_")}.pdf`.toLowerCase();
+export function votingResultsFileName(meetingName: string | number | undefined): string {
+  // A name of digits may come from the service as a number.
+  const name = typeof meetingName === "number" ? String(meetingName) : meetingName;
+  if (typeof name !== "string") throw new Error("Falta el nombre de la reunión");
+  return `resultado_votaciones_${name.replace(/\s/g, "_")}.pdf`.toLowerCase();
 }
 
 /** Offers the bytes for saving through the page's download handling. */

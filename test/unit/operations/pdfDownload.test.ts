@@ -108,6 +108,8 @@ describe("the PDF of voting results", () => {
     ["Año\u00a02024\u2003Ñ", "resultado_votaciones_año_2024_ñ.pdf"],
     ["Comité (1/2) - Sesión", "resultado_votaciones_comité_(1/2)_-_sesión.pdf"],
     ["", "resultado_votaciones_.pdf"],
+    // A name of digits that came as a number.
+    [2024, "resultado_votaciones_2024.pdf"],
   ])("file name of %j", (name, fileName) => {
     expect(votingResultsFileName(name)).toBe(fileName);
   });
