@@ -324,6 +324,13 @@ describe("voting block", () => {
     ["not listed", 6, {}, "MSG_no_vota__MEETING"],
     ["marked absent, no vote table", 5, { votos: undefined }, "MSG_no_vota__MEETING"],
     ["marked absent, null vote table", 5, { votos: null }, "MSG_no_vota__MEETING"],
+    ["no absent list", 5, { participantesAusentes: null as unknown as number[] }, "MSG_no_vota__MEETING"],
+    [
+      "absent list as empty text",
+      5,
+      { participantesAusentes: "" as unknown as number[] },
+      "MSG_no_vota__MEETING",
+    ],
   ])("%s: %s", (_case, id, extra, text) => {
     render(
       <ParticipantsPanel

@@ -14,9 +14,9 @@ export function votingStanding(participant: Participant, voting: Voting): Voting
   if (!voting.votos) return { kind: "notVoting" };
   const entry = voting.votos[String(participant.idPersona)];
   if (!entry) {
-    const absent = (voting.participantesAusentes ?? []).some(
-      (id) => String(id) === String(participant.idPersona),
-    );
+    // Only a list names absentees; an empty one may come as the empty text.
+    const listed = Array.isArray(voting.participantesAusentes) ? voting.participantesAusentes : [];
+    const absent = listed.some((id) => String(id) === String(participant.idPersona));
     return { kind: absent ? "absent" : "notVoting" };
   }
   const code = Number.parseInt(String(entry.idVoto), 10);
