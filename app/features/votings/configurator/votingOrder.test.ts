@@ -19,6 +19,15 @@ describe("voting order", () => {
   });
 
   it.each([
+    ["places as text", ["10", "9", "1"], [3, 2, 1]],
+    ["text and number places", ["2", 3, 1], [3, 1, 2]],
+    ["no readable place, last in the list's order", [null, "x", "", 2], [4, 1, 2, 3]],
+  ])("orders %s by their value", (_case, places, expected) => {
+    const votings = places.map((orden, i) => ({ idVotacion: i + 1, orden }) as unknown as Voting);
+    expect(selectVotings(votings, true).map((v) => v.idVotacion)).toEqual(expected);
+  });
+
+  it.each([
     [
       false,
       1,

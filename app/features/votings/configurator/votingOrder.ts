@@ -1,7 +1,11 @@
 import type { Voting } from "../../../state/meetings/types";
 
-const placeOf = (voting: Voting) =>
-  typeof voting.orden === "number" ? voting.orden : Number.MAX_SAFE_INTEGER;
+/** The place as a number; a place sent as text ("10") counts by its value, anything else goes last. */
+function placeOf(voting: Voting): number {
+  const orden: unknown = voting.orden;
+  const place = typeof orden === "string" && orden.trim() !== "" ? Number(orden) : orden;
+  return typeof place === "number" && Number.isFinite(place) ? place : Number.MAX_SAFE_INTEGER;
+}
 
 /** Ascending `orden`; equal places keep the list's order. */
 export function byOrden(votings: Voting[]): Voting[] {
