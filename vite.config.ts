@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { connectOrigins, resolveBuildSettings } from "./app/state/config/buildSettings.ts";
+import { connectOrigins, resolveBuildSettings } from "./common/config/buildSettings.ts";
 
 const settings = resolveBuildSettings(process.env);
 

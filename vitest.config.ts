@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { resolveBuildSettings } from "./app/state/config/buildSettings.ts";
+import { resolveBuildSettings } from "./common/config/buildSettings.ts";
 
 export default defineConfig({
   define: { __KARVEX_BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings({ KARVEX_PROFILE: "local" })) },
@@ -10,6 +10,7 @@ export default defineConfig({
       "main/**/*.test.ts",
       "dev-platform/**/*.test.ts",
       "dev-host/**/*.test.ts",
+      "common/**/*.test.ts",
       "test/unit/**/*.test.{ts,tsx}",
     ],
     environment: "node",

@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "esbuild";
-import { resolveBuildSettings } from "../app/state/config/buildSettings";
+import { resolveBuildSettings } from "../common/config/buildSettings";
 
 const dir = join(import.meta.dirname, "..", "node_modules", ".cache", "karvex-bench");
 mkdirSync(dir, { recursive: true });

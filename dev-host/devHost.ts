@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, rmSync, watch, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, chromium } from "playwright-core";
-import type { MessageBoxRequest, MessageBoxResult } from "../main/bridge/contract";
+import type { MessageBoxRequest, MessageBoxResult } from "../common/bridge/contract";
 import type {
   HostPlatform,
   HostWindow,

@@ -4,7 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
-import type { AppConfigRecord } from "../app/state/config/appConfig";
+import type { AppConfigRecord } from "../common/config/appConfig";
 import { DesktopShell } from "../main/shell/desktopShell";
 import { DevHost } from "./devHost";
 import { acquireInstanceLock, defaultLockPath } from "./singleInstanceLock";

@@ -1,7 +1,7 @@
 // Installed in the page before its own script, like the Electron window script: the same
 // jitsiNodeAPI, carried over a Playwright binding instead of Electron's IPC.
 
-import type { ChannelListener } from "../main/bridge/contract";
+import type { ChannelListener } from "../common/bridge/contract";
 import { type BridgeTransport, createJitsiNodeAPI } from "../main/bridge/createBridge";
 import { HOST_REQUESTS } from "../main/bridge/hostRequests";
 import { acceleratorOf } from "./accelerators";

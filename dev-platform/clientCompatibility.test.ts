@@ -4,7 +4,7 @@ import { DEMO_PASSWORD } from "./demoAccounts";
 
 // The client's own web-service call (normalisation, encoding step, axios) against the platform.
 const platform = await vi.hoisted(async () => (await import("./testing/platformClient")).startTestPlatform());
-vi.mock("../app/state/config/appConfig", async (original) => {
+vi.mock("../common/config/appConfig", async (original) => {
   const actual: any = await original();
   const { settingsOnPort } = await import("../test/support/serviceConfig");
   return { ...actual, AppConfig: actual.buildAppConfig(settingsOnPort(platform.port)) };

@@ -11,7 +11,7 @@ import { DEMO_PASSWORD } from "./demoAccounts";
 // The client's own store, operations and socket client against the platform: what the platform
 // answers and pushes is what the client's reducers and socket table read.
 const platform = await vi.hoisted(async () => (await import("./testing/platformClient")).startTestPlatform());
-vi.mock("../app/state/config/appConfig", async (original) => {
+vi.mock("../common/config/appConfig", async (original) => {
   const actual: any = await original();
   const { settingsOnPort } = await import("../test/support/serviceConfig");
   return { ...actual, AppConfig: actual.buildAppConfig(settingsOnPort(platform.port)) };

@@ -1,4 +1,5 @@
-import { APP_VERSION } from "../app/state/config/version";
+import { DEFAULT_LOCAL_PORT } from "../common/config/buildSettings";
+import { APP_VERSION } from "../common/config/version";
 
 /** Everything of the development platform that can be chosen from outside, with its default. */
 export interface PlatformSettings {
@@ -30,7 +31,7 @@ export interface PlatformSettings {
   quiet: boolean;
 }
 
-export const DEFAULT_PLATFORM_PORT = 4780;
+export const DEFAULT_PLATFORM_PORT = DEFAULT_LOCAL_PORT;
 
 export const DEFAULT_SETTINGS: PlatformSettings = {
   port: DEFAULT_PLATFORM_PORT,
@@ -50,7 +51,7 @@ export const DEFAULT_SETTINGS: PlatformSettings = {
 
 /** Environment variable of each setting that `npm run platform` reads. */
 export const PLATFORM_VARIABLES = {
-  port: "KARVEX_PLATFORM_PORT",
+  port: "KARVEX_LOCAL_PORT",
   version: "KARVEX_PLATFORM_VERSION",
   demoPassword: "KARVEX_DEMO_PASSWORD",
   meetingPassword: "KARVEX_DEMO_MEETING_PASSWORD",

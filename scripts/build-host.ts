@@ -2,7 +2,7 @@
 // Electron, the conference kit and the electron-* packages stay outside: they load from the
 // installed packages at run time.
 import { type BuildOptions, build } from "esbuild";
-import { resolveBuildSettings } from "../app/state/config/buildSettings";
+import { resolveBuildSettings } from "../common/config/buildSettings";
 
 const settings = resolveBuildSettings(process.env);
 const common: BuildOptions = {

@@ -6,7 +6,9 @@ import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { LOCAL_PLATFORM_PORT } from "../app/state/config/buildSettings";
+import { localPlatformPort } from "../common/config/buildSettings";
+
+const LOCAL_PLATFORM_PORT = localPlatformPort(process.env);
 
 const args = process.argv.slice(2);
 const UNDER_XVFB = "KARVEX_START_UNDER_XVFB";

@@ -1,9 +1,8 @@
 import { io, type Socket } from "socket.io-client";
-import { buildFormatParamsRequest } from "../../app/state/service/encodeParams";
-import { normalizeParams } from "../../app/state/service/normalizeParams";
 import { DEMO_PASSWORD } from "../demoAccounts";
 import { type RunningPlatform, type StartOptions, startPlatform } from "../server";
 import type { SocketMessage } from "../socket/socketService";
+import { formatParamsBody, textParams } from "./wireFormat";
 
 // Test tools: a fresh platform on a free port, a caller that speaks the client's wire format
 // (normalised parameters, the encoding step, then the method), and a socket client.
@@ -46,7 +45,7 @@ export class PlatformClient {
     const response = await fetch(`${this.url}/formatParams`, {
       method: "POST",
       headers: { "Content-Type": "application/json", Accept: "*/*" },
-      body: JSON.stringify(buildFormatParamsRequest(data)),
+      body: JSON.stringify(formatParamsBody(data)),
     });
     const text = await response.text();
     if (!response.ok) throw new Error(`formatParams ${response.status}: ${text}`);
@@ -59,7 +58,7 @@ export class PlatformClient {
 
   /** One method call as the client makes it, the credentials merged over the parameters. */
   async call<T = any>(method: string, params: Record<string, unknown> = {}): Promise<Answer<T>> {
-    const data = normalizeParams({ ...params, ...this.credentials });
+    const data = textParams({ ...params, ...this.credentials });
     const encoded = method === "login_login" && !data.TOKEN ? undefined : await this.formatParams(data);
     const body = encoded ? { idPersona: data.idPersona, TOKEN: data.TOKEN, _formatParams: encoded } : data;
     return this.post(method, JSON.stringify(body));
@@ -76,7 +75,7 @@ export class PlatformClient {
   }
 
   async pdf(method: string, params: Record<string, unknown>) {
-    const data = normalizeParams({ ...params, ...this.credentials });
+    const data = textParams({ ...params, ...this.credentials });
     const encoded = await this.formatParams(data);
     const response = await fetch(`${this.url}/${method}`, {
       method: "POST",

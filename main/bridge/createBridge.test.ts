@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ChannelListener } from "./contract";
+import type { ChannelListener } from "../../common/bridge/contract";
 import { type BridgeTransport, createJitsiNodeAPI } from "./createBridge";
 
 function bridge(focused: { fullScreen: boolean } | null = { fullScreen: false }) {

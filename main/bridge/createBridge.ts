@@ -7,7 +7,7 @@ import {
   type JitsiNodeAPI,
   type MessageBoxRequest,
   type MessageBoxResult,
-} from "./contract";
+} from "../../common/bridge/contract";
 import type { FocusedWindowState } from "./hostRequests";
 
 /** What a window script gives the bridge: its way of talking to its host. */

@@ -1,6 +1,6 @@
 // The host program: the operating system starts it, and it starts DesktopShell on Electron.
 import { app } from "electron";
-import { AppConfig } from "../../app/state/config/appConfig";
+import { AppConfig } from "../../common/config/appConfig";
 import { DesktopShell } from "../shell/desktopShell";
 import { createElectronHost } from "./electronHost";
 import { sendReferrerToViewer } from "./viewerReferrer";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CHANNELS } from "../bridge/contract";
+import { CHANNELS } from "../../common/bridge/contract";
 import { HOST_REQUESTS } from "../bridge/hostRequests";
 import { DesktopShell } from "./desktopShell";
 import { FakeHost, fakeEvent } from "./fakeHost";

@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import { CHANNELS, SCHEME } from "../bridge/contract";
+import { CHANNELS, SCHEME } from "../../common/bridge/contract";
 import { type FocusedWindowState, HOST_REQUESTS } from "../bridge/hostRequests";
 import type { HostPlatform, HostWindow, IpcSender } from "./hostPlatform";
 import { buildMenuTemplate } from "./menus";

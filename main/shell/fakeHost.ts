@@ -1,7 +1,7 @@
 // An in-memory desktop host: records what the shell asks of it and lets a test play the
 // user's and the system's part.
 
-import type { MessageBoxRequest, MessageBoxResult } from "../bridge/contract";
+import type { MessageBoxRequest, MessageBoxResult } from "../../common/bridge/contract";
 import type {
   HostEvent,
   HostPlatform,

@@ -2,7 +2,7 @@
 // (main/electron), a Chromium window driven by playwright-core the development host (dev-host),
 // and an in-memory fake serves the tests.
 
-import type { MessageBoxRequest, MessageBoxResult } from "../bridge/contract";
+import type { MessageBoxRequest, MessageBoxResult } from "../../common/bridge/contract";
 import type { MenuTemplate } from "./menus";
 
 export interface HostEvent {

@@ -1,4 +1,4 @@
-import type { MessageBoxRequest } from "../bridge/contract";
+import type { MessageBoxRequest } from "../../common/bridge/contract";
 
 const TYPES = new Set(["info", "error", "warning"]);
 

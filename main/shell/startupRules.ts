@@ -1,4 +1,4 @@
-import { SCHEME } from "../bridge/contract";
+import { SCHEME } from "../../common/bridge/contract";
 
 /** The first argument that names the scheme anywhere in it, else "". */
 export function findSchemeUrl(args: readonly string[]): string {

@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { build } from "esbuild";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { resolveBuildSettings } from "../../app/state/config/buildSettings";
+import { resolveBuildSettings } from "../../common/config/buildSettings";
 import { type RunningPlatform, startPlatform } from "../../dev-platform/server";
 import { launchChromium } from "../support/chromium";
 
@@ -30,7 +30,9 @@ beforeAll(async () => {
       ".jpg": "dataurl",
     },
     define: {
-      __KARVEX_BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings({ KARVEX_PROFILE: "local" })),
+      __KARVEX_BUILD_SETTINGS__: JSON.stringify(
+        resolveBuildSettings({ KARVEX_LOCAL_PORT: process.env.KARVEX_LOCAL_PORT, KARVEX_PROFILE: "local" }),
+      ),
       "process.env.NODE_ENV": '"production"',
     },
     logLevel: "silent",

@@ -7,15 +7,16 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { MessageBoxRequest } from "../../common/bridge/contract";
+import { localPlatformPort } from "../../common/config/buildSettings";
 import { DevWindow } from "../../dev-host/devWindow";
 import { launchDevHost } from "../../dev-host/launch";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
-import type { MessageBoxRequest } from "../../main/bridge/contract";
 
 // CI runs against the fixed local port and build/; a developer whose port is taken can point both
 // elsewhere (a build made with the matching addresses).
-const PORT = Number(process.env.KARVEX_TEST_PLATFORM_PORT ?? 4780);
+const PORT = localPlatformPort(process.env);
 const APP_PATH = resolve(process.env.KARVEX_TEST_APP_PATH ?? ".");
 const SHOTS = resolve(".tmp/screenshots");
 const MODERATED_BY_ME = "Pleno ordinario de junio";

@@ -8,11 +8,12 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { localPlatformPort } from "../../common/config/buildSettings";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
 import { launchChromium } from "../support/chromium";
 
-const PORT = 4780;
+const PORT = localPlatformPort(process.env);
 const PAGE_FILE = resolve("build/index.html");
 const SHOTS = resolve(".tmp/screenshots");
 const MEETING = "Pleno ordinario de junio";

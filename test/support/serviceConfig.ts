@@ -1,4 +1,4 @@
-import { type BuildSettings, resolveBuildSettings } from "../../app/state/config/buildSettings";
+import { type BuildSettings, resolveBuildSettings } from "../../common/config/buildSettings";
 
 /**
  * Local settings with the web service, web application, files and socket on the given ports.

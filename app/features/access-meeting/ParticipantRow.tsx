@@ -1,5 +1,5 @@
+import { withToken } from "../../../common/config/urls";
 import { translator as t } from "../../i18n/translator";
-import { withToken } from "../../state/config/urls";
 import type { Participant } from "../../state/meetings/types";
 import { getDisplayName } from "../../state/operations/credentials";
 import { Icon } from "../shared";

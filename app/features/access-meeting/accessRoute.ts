@@ -1,4 +1,4 @@
-import { withToken } from "../../state/config/urls";
+import { withToken } from "../../../common/config/urls";
 import type { Meeting, Participant } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import { chatServerUrl } from "../link/chatServer";

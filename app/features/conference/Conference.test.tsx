@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JitsiNodeAPI } from "../../../main/bridge/contract";
+import type { JitsiNodeAPI } from "../../../common/bridge/contract";
+import { conferenceScriptUrl } from "../../../common/config/urls";
 import { memoryStorage } from "../../../test/support/memoryStorage";
-import { conferenceScriptUrl } from "../../state/config/urls";
 import { setCurrentMeeting } from "../../state/meetings/meetingsActions";
 import type { Participant } from "../../state/meetings/types";
 import { configureAppStore } from "../../state/store/configureStore";

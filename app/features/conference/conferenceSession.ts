@@ -1,9 +1,9 @@
 // One opening of the conference: loads the server's script, creates the conference object, sends
 // the user's identity and enforces the moderator's device rules. Not tied to React, so the
 // component's redraws never touch the running conference.
-import { getJitsiNodeAPI } from "../../../main/bridge/contract";
+import { getJitsiNodeAPI } from "../../../common/bridge/contract";
+import { conferenceScriptUrl } from "../../../common/config/urls";
 import { translator } from "../../i18n/translator";
-import { conferenceScriptUrl } from "../../state/config/urls";
 import type { Participant } from "../../state/meetings/types";
 import type { ConferenceInfo } from "../../state/operations/credentials";
 import type { UserState } from "../../state/user/userReducer";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { meetingFileUrl } from "../../state/config/urls";
+import { meetingFileUrl } from "../../../common/config/urls";
 import type { Meeting } from "../../state/meetings/types";
 import type { DecodeLinkParams } from "../../state/operations/documentLinkOperations";
 import type { AddFileParams, DeleteFileParams } from "../../state/operations/meetingOperations";

@@ -1,6 +1,6 @@
 import { memo, useState } from "react";
+import { meetingFileUrl } from "../../../common/config/urls";
 import { translator } from "../../i18n/translator";
-import { meetingFileUrl } from "../../state/config/urls";
 import type { Meeting, MeetingFile } from "../../state/meetings/types";
 import type { DecodeLinkParams } from "../../state/operations/documentLinkOperations";
 import type { AddFileParams, DeleteFileParams } from "../../state/operations/meetingOperations";

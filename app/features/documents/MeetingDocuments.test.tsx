@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../state/config/appConfig";
-import { meetingFileUrl } from "../../state/config/urls";
+import { AppConfig } from "../../../common/config/appConfig";
+import { meetingFileUrl } from "../../../common/config/urls";
 import type { MeetingFile } from "../../state/meetings/types";
 import { MeetingDocuments } from "./MeetingDocuments";
 import { PDFViewer } from "./PDFViewer";

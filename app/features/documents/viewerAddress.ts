@@ -1,5 +1,5 @@
-import { AppConfig } from "../../state/config/appConfig";
-import { withPerson, withToken } from "../../state/config/urls";
+import { AppConfig } from "../../../common/config/appConfig";
+import { withPerson, withToken } from "../../../common/config/urls";
 
 /** This user's download address of a stored document: token and person id put into its markers. */
 export function downloadAddress(

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { CHANNELS } from "../../../main/bridge/contract";
-import { AppConfig } from "../../state/config/appConfig";
+import { CHANNELS } from "../../../common/bridge/contract";
+import { AppConfig } from "../../../common/config/appConfig";
 import type { Meeting } from "../../state/meetings/types";
 import { chatServerAllowed, UNTRUSTED_SERVER_ERROR } from "../link/chatServer";
 import { resolveMeetingLink } from "../link/resolveMeetingLink";

@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import { AppConfig } from "../../state/config/appConfig";
+import { AppConfig } from "../../../common/config/appConfig";
 
 // Taken once when the UI starts: a run that passes midnight keeps the day's first photo.
 const startDay = dayjs().format("DD-MM-YYYY");

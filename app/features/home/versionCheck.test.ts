@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppConfig } from "../../state/config/appConfig";
+import { AppConfig } from "../../../common/config/appConfig";
 import { downloadAddress, updateAvailable } from "./versionCheck";
 
 describe("update check", () => {

@@ -1,4 +1,4 @@
-import type { AppConfigRecord } from "../../state/config/appConfig";
+import type { AppConfigRecord } from "../../../common/config/appConfig";
 
 export interface VersionInfo {
   version?: string;

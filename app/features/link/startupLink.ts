@@ -1,4 +1,4 @@
-import { SCHEME } from "../../../main/bridge/contract";
+import { SCHEME } from "../../../common/bridge/contract";
 
 // A custom-scheme link: "karvexmeetingurl://" + base64 of a UTF-8 JSON record, maybe
 // percent-escaped and with one trailing "/".

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Flip, ToastContainer, toast } from "react-toastify";
-import { CHANNELS, getJitsiNodeAPI } from "../../../main/bridge/contract";
+import { CHANNELS, getJitsiNodeAPI } from "../../../common/bridge/contract";
 import { translator as t } from "../../i18n/translator";
 import type { BallotRequest, Meeting, Voting } from "../../state/meetings/types";
 import {

@@ -1,5 +1,5 @@
 import "./navigation.css";
-import { isMacDesktop } from "../../state/config/urls";
+import { isMacDesktop } from "../../../common/config/urls";
 import type { Person } from "../../state/user/userReducer";
 import { HelpMenu } from "./HelpMenu";
 import { SettingsDrawerContainer } from "./SettingsDrawerContainer";

@@ -1,6 +1,6 @@
 import { useState } from "react";
+import { APP_VERSION } from "../../../common/config/version";
 import { translator } from "../../i18n/translator";
-import { APP_VERSION } from "../../state/config/version";
 import { DropdownGroup, DropdownItem, Droplist } from "./toolkit/Droplist";
 
 /** Question mark at the bottom of the bar, with the application's version. */

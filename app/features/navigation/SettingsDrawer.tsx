@@ -1,6 +1,6 @@
 import { useState } from "react";
+import { withToken } from "../../../common/config/urls";
 import { translator } from "../../i18n/translator";
-import { withToken } from "../../state/config/urls";
 import type { Person } from "../../state/user/userReducer";
 import { Avatar, Icon, InfoText } from "../shared";
 import { CenteredColumn, DrawerBody, NarrowColumn, SmallLogo } from "./styled";

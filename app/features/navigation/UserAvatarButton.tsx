@@ -1,4 +1,4 @@
-import { withToken } from "../../state/config/urls";
+import { withToken } from "../../../common/config/urls";
 import type { Person } from "../../state/user/userReducer";
 import { Avatar } from "../shared";
 import { CenteredColumn } from "./styled";

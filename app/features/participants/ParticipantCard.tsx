@@ -1,6 +1,6 @@
 import { memo } from "react";
+import { withToken } from "../../../common/config/urls";
 import { translator } from "../../i18n/translator";
-import { withToken } from "../../state/config/urls";
 import type { MeetingGroup, Voting } from "../../state/meetings/types";
 import { getDisplayName } from "../../state/operations/credentials";
 import { Avatar, BRAND_PINK, Icon } from "../shared";

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JitsiNodeAPI } from "../../../main/bridge/contract";
+import type { JitsiNodeAPI } from "../../../common/bridge/contract";
 import { AppRouter, type AppRouterProps } from "./AppRouter";
 import { matchRoute } from "./routeTable";
 

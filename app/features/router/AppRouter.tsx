@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import "../shared/styles";
 import { useLocation } from "react-router";
-import { getJitsiNodeAPI } from "../../../main/bridge/contract";
-import { AppConfig } from "../../state/config/appConfig";
+import { getJitsiNodeAPI } from "../../../common/bridge/contract";
+import { AppConfig } from "../../../common/config/appConfig";
 import type { Meeting } from "../../state/meetings/types";
 import type { ErrorReportArgs } from "../../state/operations/errorReport";
 import { listenForExit } from "./exitHandshake";

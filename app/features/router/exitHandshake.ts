@@ -1,4 +1,4 @@
-import { CHANNELS, type JitsiNodeAPI } from "../../../main/bridge/contract";
+import { CHANNELS, type JitsiNodeAPI } from "../../../common/bridge/contract";
 
 /** The leave report has this long to go out before the UI tells the host it may quit. */
 export const EXIT_REPLY_DELAY_MS = 250;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
+import { withToken } from "../../../common/config/urls";
 import { translator } from "../../i18n/translator";
-import { withToken } from "../../state/config/urls";
 import type { Meeting, Participant } from "../../state/meetings/types";
 import { getDisplayName } from "../../state/operations/credentials";
 import type { DisableButtonParams, EnableButtonParams } from "../../state/operations/meetingOperations";

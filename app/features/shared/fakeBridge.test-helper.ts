@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import type { ChannelListener, JitsiNodeAPI, MessageBoxRequest } from "../../../main/bridge/contract";
+import type { ChannelListener, JitsiNodeAPI, MessageBoxRequest } from "../../../common/bridge/contract";
 
 /** A host bridge for component tests: records boxes and channel use, answers boxes with `response`. */
 export function installFakeBridge(platform = "linux") {

@@ -4,7 +4,7 @@ import {
   getJitsiNodeAPI,
   type MessageBoxRequest,
   type MessageBoxResult,
-} from "../../../main/bridge/contract";
+} from "../../../common/bridge/contract";
 
 // The screens' uses of the host bridge. The host installs it before the page runs;
 // without it (a plain browser tab) a box counts as dismissed and channels stay silent.

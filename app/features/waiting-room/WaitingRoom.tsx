@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { withToken } from "../../../common/config/urls";
 import { translator as t } from "../../i18n/translator";
-import { withToken } from "../../state/config/urls";
 import type { Meeting, Participant, Voting } from "../../state/meetings/types";
 import { getDisplayName } from "../../state/operations/credentials";
 import {

@@ -1,4 +1,4 @@
-import { AppConfig } from "../config/appConfig";
+import { AppConfig } from "../../../common/config/appConfig";
 import { callWebService } from "../service/callWebService";
 import type { Person, UserState } from "../user/userReducer";
 import { getAuthParams } from "./credentials";

@@ -6,7 +6,7 @@ import { normalizeParams } from "./normalizeParams";
 const server = await vi.hoisted(async () =>
   (await import("../../../test/support/httpServer")).startRecordingServer(),
 );
-vi.mock("../config/appConfig", async (original) =>
+vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../../test/support/serviceConfig")).configOnPort(await original<any>(), server.port),
 );
 

@@ -1,5 +1,5 @@
 import axios from "axios";
-import { AppConfig } from "../config/appConfig";
+import { AppConfig } from "../../../common/config/appConfig";
 import { buildFormatParamsRequest, needsEncodingStep } from "./encodeParams";
 import { normalizeParams } from "./normalizeParams";
 import type { ServiceParams, ServiceRequest, ServiceResponse } from "./types";

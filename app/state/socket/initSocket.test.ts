@@ -22,7 +22,7 @@ const platform = await vi.hoisted(async () => {
   return { http, io, web, socketPort: (http.address() as AddressInfo).port };
 });
 
-vi.mock("../config/appConfig", async (original) =>
+vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../../test/support/serviceConfig")).configOnPort(
     await original<any>(),
     platform.web.port,

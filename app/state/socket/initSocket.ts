@@ -1,5 +1,5 @@
 import { io } from "socket.io-client";
-import { AppConfig } from "../config/appConfig";
+import { AppConfig } from "../../../common/config/appConfig";
 import type { Thunk } from "../operations/operation";
 import type { AppDispatch, GetState } from "../store/configureStore";
 import type { Action } from "../store/reducerTable";

@@ -1,4 +1,4 @@
-import type { AppConfigRecord } from "../config/appConfig";
+import type { AppConfigRecord } from "../../../common/config/appConfig";
 
 /** The socket service's address: the resource is the Socket.IO namespace. */
 export function socketAddress({ connectionSocket }: Pick<AppConfigRecord, "connectionSocket">): string {

@@ -10,7 +10,7 @@ import { captureLog, fail, methodRequests, ok, recordingStore, servePlatform } f
 const server = await vi.hoisted(async () =>
   (await import("../../support/httpServer")).startRecordingServer(),
 );
-vi.mock("../../../app/state/config/appConfig", async (original) =>
+vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
 );
 

@@ -17,7 +17,7 @@ import {
 const server = await vi.hoisted(async () =>
   (await import("../../support/httpServer")).startRecordingServer(),
 );
-vi.mock("../../../app/state/config/appConfig", async (original) =>
+vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
 );
 

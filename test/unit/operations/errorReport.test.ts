@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../../app/state/config/appConfig";
 import { buildErrorReport, sendReportError, subjectHead } from "../../../app/state/operations/errorReport";
 import { initialUserState, type UserState } from "../../../app/state/user/userReducer";
+import { AppConfig } from "../../../common/config/appConfig";
 import {
   captureLog,
   decodeSent,
@@ -18,7 +18,7 @@ import {
 const server = await vi.hoisted(async () =>
   (await import("../../support/httpServer")).startRecordingServer(),
 );
-vi.mock("../../../app/state/config/appConfig", async (original) => {
+vi.mock("../../../common/config/appConfig", async (original) => {
   const mocked = (await import("../../support/serviceConfig")).configOnPort(
     await original<any>(),
     server.port,

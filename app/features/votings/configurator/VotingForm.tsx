@@ -1,6 +1,6 @@
 import type { ChangeEvent } from "react";
+import { withToken } from "../../../../common/config/urls";
 import { translator as t } from "../../../i18n/translator";
-import { withToken } from "../../../state/config/urls";
 import type { Participant } from "../../../state/meetings/types";
 import { getDisplayName } from "../../../state/operations/credentials";
 import { Avatar, Icon, TextArea, TextInput, TickBox } from "../../shared";

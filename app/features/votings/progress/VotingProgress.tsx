@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import { type CSSProperties, memo, useRef, useState } from "react";
+import { withToken } from "../../../../common/config/urls";
 import { translator as t } from "../../../i18n/translator";
-import { withToken } from "../../../state/config/urls";
 import type { MeetingGroup, Participant, PresenceEntry, Voting } from "../../../state/meetings/types";
 import { getDisplayName } from "../../../state/operations/credentials";
 import type { FinishVotingParams } from "../../../state/operations/meetingOperations";

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from "react";
+import { withToken } from "../../../../common/config/urls";
 import { translator as t } from "../../../i18n/translator";
-import { withToken } from "../../../state/config/urls";
 import type { MeetingGroup, Participant, Voting } from "../../../state/meetings/types";
 import { getDisplayName } from "../../../state/operations/credentials";
 import { MeetingHeading } from "../../documents/MeetingHeading";

@@ -25,37 +25,52 @@ export interface BuildSettings {
 }
 
 /** The port the development platform listens on when the local profile is built. */
-export const LOCAL_PLATFORM_PORT = 4780;
+export const DEFAULT_LOCAL_PORT = 4780;
 
-const local = `http://127.0.0.1:${LOCAL_PLATFORM_PORT}`;
+/** The one variable that moves the local platform (and the local build's addresses) to another port. */
+export const LOCAL_PORT_VARIABLE = "KARVEX_LOCAL_PORT";
 
-const PROFILES: Record<BuildProfile, BuildSettings> = {
-  production: {
-    wsUrl: "https://ws.karvex.com",
-    wsPort: 443,
-    socketUrl: "https://socket.karvex.com",
-    socketPort: 443,
-    filesUrl: "https://files.karvex.com",
-    filesPort: 443,
-    wwwUrl: "https://www.karvex.com",
-    defaultServerURL: "https://meet.karvex.com",
-    photoUrl: "https://photo.karvex.com",
-    pdfViewerUrl: "https://www.karvex.com/pdf.js/web/viewer.html",
-    downloadUrl: "https://www.karvex.com/descargas",
-    aboutURL: "https://www.karvex.com/acerca-de",
-    feedbackURL: "https://www.karvex.com/contacto",
-    privacyPolicyURL: "https://www.karvex.com/privacidad",
-    termsAndConditionsURL: "https://www.karvex.com/condiciones",
-    meetingUrlBaseGoogle: "https://meet.google.com",
-    mode: "PRO",
-  },
-  local: {
+function readPort(variable: string, raw: string): number {
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    throw new Error(`${variable} is not a port: ${raw}`);
+  return port;
+}
+
+export function localPlatformPort(env: Record<string, string | undefined>): number {
+  const raw = env[LOCAL_PORT_VARIABLE];
+  return raw === undefined || raw === "" ? DEFAULT_LOCAL_PORT : readPort(LOCAL_PORT_VARIABLE, raw);
+}
+
+const PRODUCTION: BuildSettings = {
+  wsUrl: "https://ws.karvex.com",
+  wsPort: 443,
+  socketUrl: "https://socket.karvex.com",
+  socketPort: 443,
+  filesUrl: "https://files.karvex.com",
+  filesPort: 443,
+  wwwUrl: "https://www.karvex.com",
+  defaultServerURL: "https://meet.karvex.com",
+  photoUrl: "https://photo.karvex.com",
+  pdfViewerUrl: "https://www.karvex.com/pdf.js/web/viewer.html",
+  downloadUrl: "https://www.karvex.com/descargas",
+  aboutURL: "https://www.karvex.com/acerca-de",
+  feedbackURL: "https://www.karvex.com/contacto",
+  privacyPolicyURL: "https://www.karvex.com/privacidad",
+  termsAndConditionsURL: "https://www.karvex.com/condiciones",
+  meetingUrlBaseGoogle: "https://meet.google.com",
+  mode: "PRO",
+};
+
+function localProfile(port: number): BuildSettings {
+  const local = `http://127.0.0.1:${port}`;
+  return {
     wsUrl: "http://127.0.0.1",
-    wsPort: LOCAL_PLATFORM_PORT,
+    wsPort: port,
     socketUrl: "http://127.0.0.1",
-    socketPort: LOCAL_PLATFORM_PORT,
+    socketPort: port,
     filesUrl: "http://127.0.0.1",
-    filesPort: LOCAL_PLATFORM_PORT,
+    filesPort: port,
     wwwUrl: local,
     defaultServerURL: local,
     photoUrl: local,
@@ -67,8 +82,8 @@ const PROFILES: Record<BuildProfile, BuildSettings> = {
     termsAndConditionsURL: `${local}/condiciones`,
     meetingUrlBaseGoogle: "https://meet.google.com",
     mode: "PRO",
-  },
-};
+  };
+}
 
 /** Environment variable of each setting; the README lists them. */
 export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
@@ -95,18 +110,16 @@ const stripTrailingSlash = (url: string) => url.replace(/\/+$/, "");
 
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const profileName = (env.KARVEX_PROFILE ?? "production") as BuildProfile;
-  const base = PROFILES[profileName];
-  if (!base) throw new Error(`Unknown KARVEX_PROFILE "${profileName}" (production or local)`);
+  if (profileName !== "production" && profileName !== "local")
+    throw new Error(`Unknown KARVEX_PROFILE "${profileName}" (production or local)`);
+  const base = profileName === "local" ? localProfile(localPlatformPort(env)) : PRODUCTION;
   const settings: Record<string, unknown> = { ...base };
   for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
     const raw = env[variable];
     if (raw === undefined || raw === "") continue;
     const current = settings[key];
     if (typeof current === "number") {
-      const port = Number(raw);
-      if (!Number.isInteger(port) || port <= 0 || port > 65535)
-        throw new Error(`${variable} is not a port: ${raw}`);
-      settings[key] = port;
+      settings[key] = readPort(variable, raw);
     } else if (key === "mode") {
       if (raw !== "PRO" && raw !== "DEV") throw new Error(`${variable} must be PRO or DEV`);
       settings[key] = raw;
