@@ -40,7 +40,13 @@ type Handle = (message: SocketMessage) => void;
 /** Serialisation time of the persistence layer, which turns the saved slices into JSON text. */
 function serializationMeter() {
   const original = JSON.stringify;
-  const meter = { calls: 0, ms: 0, stop: () => void (JSON.stringify = original) };
+  const meter = {
+    calls: 0,
+    ms: 0,
+    stop: () => {
+      JSON.stringify = original;
+    },
+  };
   JSON.stringify = ((...args: Parameters<typeof JSON.stringify>) => {
     const start = performance.now();
     try {
