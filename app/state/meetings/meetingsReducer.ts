@@ -9,6 +9,7 @@ import {
   withoutId,
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
+import { withEntry } from "./sharedRecord";
 import type {
   BallotRequest,
   Meeting,
@@ -287,11 +288,12 @@ const votingCases: Record<string, Case> = {
 
   [T.MEETINGS_VOTING_DONE]: (state, data) => {
     if (!isGiven(data.idPersonaVoto)) return state;
-    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => {
-      const votos = { ...(voting.votos ?? {}) };
-      votos[data.idPersonaVoto] = data.nuevoVoto;
-      return { ...voting, votos };
-    });
+    // The new votes record shares every other vote with the old one, so a vote costs the same
+    // however many were cast before it.
+    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => ({
+      ...voting,
+      votos: withEntry(voting.votos, data.idPersonaVoto, data.nuevoVoto),
+    }));
   },
 };
 
