@@ -312,21 +312,27 @@ describe("socket message handler", () => {
     });
   });
 
-  it.each<[string, { person?: boolean; meetingMore: Partial<Meeting> }, boolean]>([
-    ["the first to enter", { meetingMore: { soyPrimeroEnEntrar: true } }, true],
-    ["a supervisor", { meetingMore: { soySupervisor: true } }, true],
-    ["a participant", { meetingMore: {} }, false],
-    ["a supervisor without a loaded person", { person: false, meetingMore: { soySupervisor: true } }, false],
+  it.each<[string, { person?: boolean; meetingMore: Partial<Meeting> }, boolean, boolean]>([
+    ["the first to enter", { meetingMore: { soyPrimeroEnEntrar: true } }, true, true],
+    ["a supervisor", { meetingMore: { soySupervisor: true } }, true, true],
+    ["a participant", { meetingMore: {} }, false, false],
+    ["a participant who may vote for others", { meetingMore: { puedoVotarPorOtros: true } }, true, false],
+    [
+      "a supervisor without a loaded person",
+      { person: false, meetingMore: { soySupervisor: true } },
+      false,
+      false,
+    ],
   ])(
-    "voting messages take the moderator side's path only for the moderator side: %s",
-    (_name, options, moderatorSide) => {
+    "a voting's start is marked for the moderator side and those who vote for others, its progress shown to the moderator side only: %s",
+    (_name, options, marksStart, showsProgress) => {
       const h = harness(options);
       h.handle(msg("nuevaVotacion", { idVotacion: 30, descripcion: "Q" }));
       const voting = h.store.getState().meetings.currentMeeting!.votaciones![0];
-      expect(voting.fechaInicio).toBe(moderatorSide ? NOW_TEXT : undefined);
+      expect(voting.fechaInicio).toBe(marksStart ? NOW_TEXT : undefined);
       h.handle(msg("mostrarProgresoVotacion", { idVotacion: 30 }));
       vi.advanceTimersByTime(500);
-      expect(h.store.getState().meetings.showProgressCurrentVotation).toBe(moderatorSide ? 30 : null);
+      expect(h.store.getState().meetings.showProgressCurrentVotation).toBe(showsProgress ? 30 : null);
     },
   );
 

@@ -2,6 +2,7 @@ import { indexOfPerson } from "../meetings/copyOnChange";
 import { setResultVoting } from "../meetings/meetingsActions";
 import * as T from "../meetings/meetingsActionTypes";
 import type { PersonId } from "../meetings/types";
+import { mayVoteForOthers } from "../operations/permissions";
 import type { MessageContext } from "./messageContext";
 import { onGuardedLeave } from "./replacementGuard";
 
@@ -82,7 +83,8 @@ function newVoting(context: MessageContext) {
     }),
   );
   context.issue(T.MEETINGS_RESET_RESULT_VOTACION);
-  if (context.moderatorSide) {
+  // Whoever sees the panel's voting block needs the start now, not at the next periodic reload.
+  if (context.moderatorSide || mayVoteForOthers(context.meeting)) {
     context.issue(T.MEETINGS_UPDATE_NEW_CURRENT_VOTACION, {
       idReunion,
       idVotacion: data.idVotacion,
