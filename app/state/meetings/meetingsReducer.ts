@@ -64,9 +64,14 @@ export const CAMERA_ENABLED_NOTICE = "Ahora puede activar su cámara";
 
 type Case = CaseReducer<MeetingsState>;
 
+// One copy function per kind of record: a copy site that sees a single shape stays fast.
+const copyState = (state: MeetingsState): MeetingsState => ({ ...state });
+const copyMeeting = (meeting: Meeting): Meeting => ({ ...meeting });
+const copyParticipant = (participant: Participant): Participant => ({ ...participant });
+
 /** State with only the fields that differ copied in; the state itself when none does. */
 function withFields(state: MeetingsState, changes: Partial<MeetingsState>): MeetingsState {
-  return patched(state, changes);
+  return patched(state, changes, copyState);
 }
 
 function isSameMeeting(state: MeetingsState, idReunion: unknown): boolean {
@@ -78,8 +83,11 @@ function withMeeting(
   changes: Partial<Meeting>,
   more: Partial<MeetingsState> = {},
 ): MeetingsState {
-  const meeting = state.currentMeeting as Meeting;
-  return withFields(state, { ...more, currentMeeting: patched(meeting, changes) });
+  const fields: Partial<MeetingsState> = {
+    currentMeeting: patched(state.currentMeeting as Meeting, changes, copyMeeting),
+  };
+  for (const key in more) (fields as Record<string, unknown>)[key] = more[key as keyof MeetingsState];
+  return withFields(state, fields);
 }
 
 /** Applies `change` to the current meeting's participant `idPersona`, when the meeting is the action's. */
@@ -95,7 +103,7 @@ function changeParticipant(
   const index = indexOfPerson(participantes, idPersona);
   if (index === -1) return state;
   const current = participantes![index];
-  const next = patched(current, changes);
+  const next = patched(current, changes, copyParticipant);
   const list = next === current ? participantes! : replacePerson(participantes!, index, next);
   return withMeeting(state, { participantes: list }, more);
 }

@@ -90,9 +90,9 @@ describe("shared record", () => {
   });
 
   it("takes in a plain record, leaves it and every earlier version as they were", () => {
-    const plain = { "5": { idVoto: "1" }, "3": { idVoto: "2" } };
+    const plain: Record<string, unknown> = { "5": { idVoto: "1" }, "3": { idVoto: "2" } };
     const first = withEntry<unknown>(plain, 8, { idVoto: "0" });
-    const second = withEntry(first, "3", { idVoto: "1" });
+    const second = withEntry<unknown>(first, "3", { idVoto: "1" });
     expect(plain).toEqual({ "5": { idVoto: "1" }, "3": { idVoto: "2" } });
     expect(first).toEqual({ "3": { idVoto: "2" }, "5": { idVoto: "1" }, "8": { idVoto: "0" } });
     expect(second).toEqual({ "3": { idVoto: "1" }, "5": { idVoto: "1" }, "8": { idVoto: "0" } });
