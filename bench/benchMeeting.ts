@@ -122,17 +122,12 @@ export function buildMeeting(participants: number, seed = 11): BenchMeeting {
   return { meeting, ids, ownId };
 }
 
-/** The same meeting with the running voting holding `count` votes already (voters beyond the list are outsiders). */
-export function withVotesCast(meeting: Meeting, ids: readonly number[], count: number): Meeting {
+/** A person id → vote record of `count` votes (voters beyond the list are outsiders). */
+export function votesCast(ids: readonly number[], count: number): Record<string, Vote> {
   const votos: Record<string, Vote> = {};
   for (let v = 0; v < count; v++) {
     const id = v < ids.length ? ids[v] : 200_000_000 + v;
     votos[String(id)] = { idVoto: String(v % 3), conectado: true, telematico: true };
   }
-  return {
-    ...meeting,
-    votaciones: meeting.votaciones!.map((item) =>
-      item.idVotacion === RUNNING_VOTING_ID ? { ...item, votos } : item,
-    ),
-  };
+  return votos;
 }

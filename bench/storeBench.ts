@@ -6,11 +6,18 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setCurrentMeeting } from "../app/state/meetings/meetingsActions";
-import type { Meeting } from "../app/state/meetings/types";
+import type { Meeting, Voting } from "../app/state/meetings/types";
 import { createSendHandler } from "../app/state/socket/handleSendMessage";
 import type { SocketMessage } from "../app/state/socket/types";
 import { PERSIST_THROTTLE_MS } from "../app/state/store/persistence";
-import { buildMeeting, OTHER_MEETING_ID, VOTING_COUNT, withVotesCast } from "./benchMeeting";
+import {
+  buildMeeting,
+  MEETING_ID,
+  OTHER_MEETING_ID,
+  RUNNING_VOTING_ID,
+  VOTING_COUNT,
+  votesCast,
+} from "./benchMeeting";
 import { buildMessages, buildVotes } from "./benchMessages";
 import { installBrowserStorage } from "./browserStorage";
 
@@ -25,8 +32,9 @@ const MAX_MESSAGES = 30_000;
 /** A slow build stops a size after this much wall time, so the whole run stays short. */
 const TIME_BUDGET_MS = 4000;
 const WARM_UP_COUNT = 3000;
-const VOTE_ROUNDS = 3;
-const VOTES_PER_ROUND = 200;
+const VOTES_CAST = [10, 1500];
+const VOTE_ROUNDS = 20;
+const VOTES_PER_ROUND = 60;
 const GOALS = {
   perSecond: new Map([
     [2000, 100_000],
@@ -59,24 +67,29 @@ function serializationMeter() {
   return meter;
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** A full collection where Node allows it (the bench starts its runs with --expose-gc). */
+const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Each message in its own turn of the event loop, as socket frames arrive, so the persistence
  * timers run in between. Returns each message's handling time and the wall time of the whole run.
  */
-async function deliver(handle: Handle, messages: readonly SocketMessage[], budgetMs = Infinity) {
-  const times: number[] = [];
-  const start = performance.now();
-  for (const message of messages) {
-    const before = performance.now();
-    handle(message);
-    times.push((performance.now() - before) * 1000);
-    if (before - start > budgetMs) break;
-    await nextTurn();
-  }
-  return { times, wallMs: performance.now() - start };
+function deliver(handle: Handle, messages: readonly SocketMessage[], budgetMs = Infinity) {
+  return new Promise<{ times: number[]; wallMs: number }>((resolve) => {
+    const times: number[] = [];
+    const start = performance.now();
+    let next = 0;
+    const step = () => {
+      const before = performance.now();
+      handle(messages[next++]);
+      times.push((performance.now() - before) * 1000);
+      if (next === messages.length || before - start > budgetMs) {
+        resolve({ times, wallMs: performance.now() - start });
+      } else setImmediate(step);
+    };
+    setImmediate(step);
+  });
 }
 
 const quantile = (values: number[], q: number) => {
@@ -93,27 +106,32 @@ async function loadMeeting(meeting: Meeting) {
   // The meeting arrives as a service answer, parsed from JSON.
   store.dispatch(setCurrentMeeting({ meeting: JSON.parse(JSON.stringify(meeting)) }));
   await settlePersistence();
+  // The meeting it replaced is collected now, not while the next measure runs.
+  collectGarbage();
 }
 
-/** Cost of one vote with `cast` votes already in the running voting, median over fresh voters. */
-async function voteCosts(handle: Handle, meeting: Meeting, ids: readonly number[]) {
-  const samples = new Map<number, number[]>([
-    [10, []],
-    [1500, []],
-  ]);
+/**
+ * Cost of one vote with `cast` votes already in the running voting: short rounds at 10 and at 1,500
+ * votes cast take turns (a start answer puts the voting back with that many votes), so both see
+ * the same machine; the median over fresh voters.
+ */
+async function voteCosts(handle: Handle, running: Voting, ids: readonly number[]) {
+  const samples = new Map<number, number[]>(VOTES_CAST.map((cast) => [cast, []]));
   for (let round = 0; round < VOTE_ROUNDS; round++) {
     for (const [cast, times] of samples) {
-      await loadMeeting(withVotesCast(meeting, ids, cast));
+      store.dispatch({
+        type: "MEETINGS_INIT_VOTING_SUCCESS",
+        data: { idReunion: MEETING_ID, votacion: { ...running, votos: votesCast(ids, cast) } },
+      });
       // Voters who have not voted yet: further participants, then people from outside the list.
       const voters = Array.from({ length: VOTES_PER_ROUND }, (_, i) =>
         cast + i < ids.length ? ids[cast + i] : 300_000_000 + cast + i,
       );
-      const run = await deliver(handle, buildVotes(voters, round * 10 + cast));
+      const run = await deliver(handle, buildVotes(voters, round * 10_000 + cast));
       times.push(...run.times);
     }
   }
-  const at10 = quantile(samples.get(10)!, 0.5);
-  const at1500 = quantile(samples.get(1500)!, 0.5);
+  const [at10, at1500] = VOTES_CAST.map((cast) => quantile(samples.get(cast)!, 0.5));
   return { at10, at1500, ratio: at1500 / at10 };
 }
 
@@ -141,6 +159,7 @@ async function measureSize(participants: number) {
 
   await deliver(handle, buildMessages(WARM_UP_COUNT, ids, 7));
   await settlePersistence();
+  collectGarbage();
   pageStorage.stats.writes = 0;
   pageStorage.stats.writeMs = 0;
 
@@ -158,13 +177,17 @@ async function measureSize(participants: number) {
   // The same messages for another meeting: what the handler and the logger cost on their own.
   const dropped = await deliver(
     handle,
-    messages
-      .slice(0, handled)
-      .map((message) => ({ ...message, data: { ...message.data, idReunion: OTHER_MEETING_ID } })),
+    messages.slice(0, handled).map((message) => ({
+      ...message,
+      data: { ...message.data, idReunion: OTHER_MEETING_ID },
+      // Fresh delivery ids: a repeated one would be dropped earlier, as a repeat.
+      idSocketMessage: `other-${message.idSocketMessage}`,
+    })),
   );
 
-  const votes = await voteCosts(handle, meeting, ids);
-  (globalThis as { gc?: () => void }).gc?.();
+  const running = meeting.votaciones!.find((voting) => voting.idVotacion === RUNNING_VOTING_ID)!;
+  const votes = await voteCosts(handle, running, ids);
+  collectGarbage();
   return {
     participants,
     messages: handled,
