@@ -49,7 +49,9 @@ vi.mock("electron", () => ({
   shell: { openExternal: async (address: string) => void electron.opened.push(address) },
   systemPreferences: {},
 }));
-vi.mock("electron-log", () => ({ default: { transports: { file: {} }, error: () => undefined } }));
+vi.mock("electron-log", () => ({
+  default: { transports: { file: {} }, info: () => undefined, error: () => undefined },
+}));
 vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
 vi.mock("electron-window-state", () => ({
   default: () => ({

@@ -26,6 +26,7 @@ import { autoUpdater } from "electron-updater";
 import windowStateKeeper from "electron-window-state";
 import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
+import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "undo:": "undo",
@@ -96,7 +97,12 @@ function menuFrom(template: MenuTemplate): Menu {
   return Menu.buildFromTemplate(items);
 }
 
-export function createElectronHost(): HostPlatform {
+export interface ElectronHostSettings {
+  /** The build's update feed; empty: no update check. */
+  updateFeedUrl: string;
+}
+
+export function createElectronHost(settings: ElectronHostSettings = { updateFeedUrl: "" }): HostPlatform {
   const windows = new Map<number, ElectronWindow>();
   const wrap = (browserWindow: BrowserWindow | null) =>
     browserWindow ? (windows.get(browserWindow.id) ?? null) : null;
@@ -157,11 +163,7 @@ export function createElectronHost(): HostPlatform {
     askForCameraAccess: async () =>
       process.platform === "darwin" ? systemPreferences.askForMediaAccess("camera") : true,
     setApplicationMenu: (template) => Menu.setApplicationMenu(menuFrom(template)),
-    checkForUpdatesAndNotify: () => {
-      autoUpdater
-        .checkForUpdatesAndNotify()
-        .catch((error: unknown) => log.error("Update check failed", error));
-    },
+    checkForUpdatesAndNotify: () => checkForUpdates(settings.updateFeedUrl, autoUpdater, log),
     keptBounds: (defaults) => {
       const state = windowStateKeeper({ defaultWidth: defaults.width, defaultHeight: defaults.height });
       return {
