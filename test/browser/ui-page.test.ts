@@ -45,8 +45,8 @@ const watchRestoreOrder = (saved: string | null) => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-async function openPage(saved: string | null) {
-  const context = await browser.newContext();
+async function openPage(saved: string | null, locale = "en-US") {
+  const context = await browser.newContext({ locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -60,7 +60,7 @@ async function openPage(saved: string | null) {
 }
 
 describe("the UI page", () => {
-  it("is a Spanish UTF-8 page that fills the window without scrolling and draws into #app", async () => {
+  it("is a UTF-8 page that fills the window without scrolling and draws into #app", async () => {
     const { page, context, errors } = await openPage(null);
     const facts = await page.evaluate(() => ({
       lang: document.documentElement.lang,
@@ -78,11 +78,21 @@ describe("the UI page", () => {
         (e) => e.tagName.toLowerCase() + (e.id ? `#${e.id}` : ""),
       ),
     }));
-    expect(facts).toMatchObject({ lang: "es", charset: "UTF-8", title: "Karvex Meeting" });
+    expect(facts).toMatchObject({ lang: "en", charset: "UTF-8", title: "Karvex Meeting" });
     expect(facts.overflow).toEqual(["hidden", "hidden"]);
     expect(facts.size).toEqual([true, true]);
     expect(facts.bodyChildren.slice(0, 2)).toEqual(["div#app", "script"]);
     expect(errors.filter((e) => !e.includes("net::ERR"))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["es-ES", "es"],
+    ["es-AR", "es"],
+    ["de-DE", "en"],
+  ])("on a %s system says it is in %s, the language it shows", async (locale, lang) => {
+    const { page, context } = await openPage(null, locale);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await context.close();
   });
 
