@@ -116,7 +116,11 @@ describe("phrase catalogs", () => {
     expect(keysLookedUp.length).toBeGreaterThan(150);
     expect(keysLookedUp.filter((key) => !held(key))).toEqual([]);
     // A counted phrase needs every form its language's rules can pick, or a count falls back to English.
-    const counted = new Set(Object.keys(frases).filter((key) => PLURAL.test(key)).map((k) => k.replace(PLURAL, "")));
+    const counted = new Set(
+      Object.keys(frases)
+        .filter((key) => PLURAL.test(key))
+        .map((k) => k.replace(PLURAL, "")),
+    );
     const incomplete = [...counted].filter((key) => !forms.every((form) => `${key}_${form}` in frases));
     expect(incomplete).toEqual([]);
   });

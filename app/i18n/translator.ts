@@ -51,4 +51,3 @@ export function translator(key: string, count?: number): string {
   const options = count === undefined ? { skipInterpolation: true } : { count, skipInterpolation: true };
   return instance!.t(key, options) as string;
 }
-
