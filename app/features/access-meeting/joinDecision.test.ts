@@ -158,6 +158,25 @@ describe("screen state and join parameters", () => {
     });
   });
 
+  it.each([
+    ["the participant's own name", { nombre: "Ana", nombreCompleto: "Ana Ruiz" }, "Ana"],
+    [
+      "the decoded full name when the record has no name",
+      { nombreCompleto: "Bego&ntilde;a Ruiz" },
+      "Begoña Ruiz",
+    ],
+    ["the full name when the name is empty", { nombre: "", nombreCompleto: "Ana Ruiz" }, "Ana Ruiz"],
+    ["the e-mail without any name", {}, "ana@example.org"],
+  ])("joins the conference under %s", (_case, names, expected) => {
+    const meeting = {
+      ...open,
+      participantes: [{ idPersona: 12, email: "ana@example.org", ...names }],
+    } as Meeting;
+    const state = buildAccessState({ meeting, email: "ana@example.org" }, null, user, "tok");
+    const target = decideJoin(meeting, user);
+    expect(target.kind === "join" && buildJoinParams(state, target.target)._name).toBe(expected);
+  });
+
   it("shows the guest form without a user and no picture without a token", () => {
     const state = buildAccessState({ meeting: listed, email: "nobody@example.org" }, null, null, null);
     expect(state).toMatchObject({

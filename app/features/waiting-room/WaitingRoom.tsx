@@ -11,17 +11,13 @@ import {
 } from "../../state/operations/permissions";
 import type { Person } from "../../state/user/userReducer";
 import { DailyPhotoBackground, PINK } from "../home/EntryLayout";
-import {
-  MeetingDocumentsDialog,
-  type MeetingEditOperations,
-  MeetingResultDialog,
-  MeetingSettingsDialog,
-} from "../meeting-room/MeetingDialogs";
+import type { MeetingEditOperations } from "../meeting-room/MeetingDialogs";
+import { MEETING_SCREEN_DIALOGS, MeetingScreenDialogs } from "../meeting-room/MeetingScreenDialogs";
 import { BACK_BUTTON_PLACE, MenuBar } from "../meeting-room/MenuBar";
 import { usePresenceReports } from "../meeting-room/usePresenceReports";
 import { useResultDialog } from "../meeting-room/useResultDialog";
 import { useShowKeys } from "../meeting-room/useShowKeys";
-import { VotingDialogs, type VotingOperations } from "../meeting-room/VotingDialogs";
+import type { VotingOperations } from "../meeting-room/VotingDialogs";
 import { AppPage } from "../navigation/AppPage";
 import { Avatar, BackButton, DocumentsButton, Logo, SettingsButton } from "../shared";
 import { VotingConfiguratorButton } from "../votings/configurator/VotingConfiguratorButton";
@@ -46,8 +42,6 @@ export interface WaitingRoomProps extends VotingOperations, MeetingEditOperation
   setResultVoting: (params: { voting: Voting | null }) => unknown;
   resetResultVote: () => unknown;
 }
-
-const DIALOGS = ["documents", "settings", "votingConfigurator", "downloadVotings"] as const;
 
 /** Guests all share the id -1, so a row's key also counts earlier rows of the same id. */
 function keyedEntries(entries: Meeting["salaDeEspera"]) {
@@ -75,7 +69,7 @@ export function WaitingRoom(props: WaitingRoomProps) {
   const [moderator] = useState<Participant | null>(
     () => props.currentMeeting?.participantes?.find((p) => p.primeroEnEntrar) ?? null,
   );
-  const { shown: dialogs, open, close } = useShowKeys(DIALOGS);
+  const { shown: dialogs, open, close } = useShowKeys(MEETING_SCREEN_DIALOGS);
   const { result, closeResult: _closeVotingResult } = useResultDialog(
     props.resultVoting,
     props.resetResultVote,
@@ -133,46 +127,19 @@ export function WaitingRoom(props: WaitingRoomProps) {
   };
 
   const _renderModals = () => (
-    <>
-      <MeetingDocumentsDialog
-        TOKEN={props.TOKEN}
-        idPersona={idPersona}
-        meeting={meeting}
-        show={dialogs.documents}
-        handleCloseModal={close("documents")}
-      />
-      {mayConfigureVotings(meeting) && (
-        <>
-          <MeetingResultDialog
-            TOKEN={props.TOKEN}
-            meeting={meeting}
-            voting={result}
-            handleCloseModal={_closeVotingResult}
-          />
-          <VotingDialogs
-            TOKEN={props.TOKEN}
-            meeting={meeting}
-            operations={props}
-            showVotingConfigurator={dialogs.votingConfigurator}
-            closeVotingConfigurator={close("votingConfigurator")}
-            showDownloadVotings={dialogs.downloadVotings}
-            openDownloadVotings={open("downloadVotings")}
-            closeDownloadVotings={close("downloadVotings")}
-            showVotingResult={_showVotingResult}
-          />
-        </>
-      )}
-      {mayConfigureMeeting(meeting) && (
-        <MeetingSettingsDialog
-          TOKEN={props.TOKEN}
-          idPersona={idPersona}
-          meeting={meeting}
-          show={dialogs.settings}
-          handleCloseModal={close("settings")}
-          operations={props}
-        />
-      )}
-    </>
+    <MeetingScreenDialogs
+      TOKEN={props.TOKEN}
+      idPersona={idPersona}
+      meeting={meeting}
+      shown={dialogs}
+      open={open}
+      close={close}
+      result={result}
+      closeResult={_closeVotingResult}
+      showVotingResult={_showVotingResult}
+      operations={props}
+      resultForVotingManagersOnly
+    />
   );
 
   const personList = (title: string, entries: Meeting["salaDeEspera"], testId: string) => (
