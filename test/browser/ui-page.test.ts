@@ -1,12 +1,11 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveBuiltApp } from "../support/appPage";
 import { launchChromium } from "../support/chromium";
 
 const pageFile = resolve("build/index.html");
-const pageUrl = pathToFileURL(pageFile).href;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +53,7 @@ async function openPage(saved: string | null) {
     if (message.type() === "error") errors.push(message.text());
   });
   await page.addInitScript(watchRestoreOrder, saved);
-  await page.goto(pageUrl);
+  await page.goto(await serveBuiltApp(context));
   await page.waitForFunction(() => (window as any).__events.includes("drawn"));
   return { page, context, errors };
 }
@@ -77,11 +76,14 @@ describe("the UI page", () => {
       bodyChildren: [...document.body.children].map(
         (e) => e.tagName.toLowerCase() + (e.id ? `#${e.id}` : ""),
       ),
+      scriptTypes: [...document.scripts].map((s) => s.type),
     }));
     expect(facts).toMatchObject({ lang: "es", charset: "UTF-8", title: "Karvex Meeting" });
     expect(facts.overflow).toEqual(["hidden", "hidden"]);
     expect(facts.size).toEqual([true, true]);
-    expect(facts.bodyChildren.slice(0, 2)).toEqual(["div#app", "script"]);
+    expect(facts.bodyChildren[0]).toBe("div#app");
+    // Module scripts run once the document is parsed, so "app" exists when the program starts.
+    expect(facts.scriptTypes).toEqual(["module"]);
     expect(errors.filter((e) => !e.includes("net::ERR"))).toEqual([]);
     await context.close();
   });
