@@ -24,8 +24,6 @@ export function chromiumLaunch(input: ChromiumLaunchInput): ChromiumLaunch {
     args: [
       ...CHROMIUM_ARGS,
       ...input.switches,
-      // The UI page and its script are files; Electron allows this for its file pages as well.
-      "--allow-file-access-from-files",
       // The one window; the page Chromium opens in it becomes the main window.
       "--app=data:text/html,",
       // Root has to run without the sandbox; this keeps Chromium's warning bar about it away.
