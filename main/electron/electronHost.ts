@@ -18,6 +18,7 @@ import {
   ipcMain,
   Menu,
   type MenuItemConstructorOptions,
+  session,
   shell,
   systemPreferences,
 } from "electron";
@@ -137,6 +138,8 @@ export function createElectronHost(): HostPlatform {
     quit: () => app.quit(),
     exit: (code) => {
       saveKeptBounds();
+      // The page saved its state just before answering; the engine writes page storage lazily.
+      session.defaultSession.flushStorageData();
       app.exit(code);
     },
 
