@@ -154,8 +154,6 @@ export class DevHost extends ListeningHost implements HostPlatform {
     const args = [
       ...CHROMIUM_ARGS,
       ...this.switches,
-      // The UI page and its script are files; Electron allows this for its file pages as well.
-      "--allow-file-access-from-files",
       "--app=data:text/html,",
       ...(this.options.locale ? [`--lang=${this.options.locale}`] : []),
       ...(this.developmentWatch && !this.options.headless ? ["--auto-open-devtools-for-tabs"] : []),

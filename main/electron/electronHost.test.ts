@@ -21,12 +21,15 @@ const electron = vi.hoisted(() => {
     };
     on() {}
     once() {}
-    loadFile = async () => undefined;
+    loadURL = async (address: string) => void electron.loaded.push(address);
   }
   const opened: string[] = [];
   const windows: BrowserWindow[] = [];
   const steps: string[] = [];
-  return { BrowserWindow, opened, windows, steps };
+  const loaded: string[] = [];
+  const schemes: { scheme: string; privileges: Record<string, boolean> }[] = [];
+  const handlers = new Map<string, (request: { url: string }) => unknown>();
+  return { BrowserWindow, opened, windows, steps, loaded, schemes, handlers };
 });
 
 vi.mock("electron", () => ({
@@ -44,6 +47,13 @@ vi.mock("electron", () => ({
     }
   },
   dialog: {},
+  protocol: {
+    registerSchemesAsPrivileged: (schemes: typeof electron.schemes) => void electron.schemes.push(...schemes),
+    isProtocolHandled: (scheme: string) => electron.handlers.has(scheme),
+    handle: (scheme: string, handler: (request: { url: string }) => unknown) =>
+      void electron.handlers.set(scheme, handler),
+  },
+  net: { fetch: async (address: string) => `fetched ${address}` },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
   session: { defaultSession: { flushStorageData: () => void electron.steps.push("write page storage") } },
@@ -134,5 +144,28 @@ describe("leaving on Electron", () => {
       "write page storage",
       "exit 0",
     ]);
+  });
+});
+
+describe("the UI page on Electron", () => {
+  it("is loaded from the app's own secure origin, which serves the build folder and nothing outside it", async () => {
+    electron.loaded.length = 0;
+    new DesktopShell(createElectronHost(), {
+      appName: "KarvexMeetingDesktop",
+      productName: "Karvex Meeting",
+    }).openMainWindow();
+    expect(electron.loaded).toEqual(["karvex-app://app/index.html"]);
+    expect(electron.schemes.at(-1)).toMatchObject({
+      scheme: "karvex-app",
+      privileges: { standard: true, secure: true },
+    });
+    const serve = electron.handlers.get("karvex-app");
+    expect(await serve?.({ url: "karvex-app://app/assets/home.js" })).toBe(
+      "fetched file:///opt/karvex/build/assets/home.js",
+    );
+    for (const url of ["karvex-app://app/..%5C..%5Csecret", "karvex-app://other/index.html"]) {
+      const answer = (await serve?.({ url })) as Response;
+      expect(answer.status).toBe(404);
+    }
   });
 });

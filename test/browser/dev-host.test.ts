@@ -283,8 +283,17 @@ describe.skipIf(!existsSync("build/index.html"))("development host with the buil
 
   it("runs the client from build/, whose home screen takes the start-up link, and quits through its exit answer", async () => {
     const { page, exited, shell } = await start({ appPath: process.cwd(), args: [LINK] }).launched;
-    expect(page.url()).toMatch(/\/build\/index\.html$/);
+    expect(page.url()).toBe("http://karvex-app.localhost/index.html");
     await page.waitForFunction(() => (document.getElementById("app")?.childElementCount ?? 0) > 0);
+    // The origin serves build/ and nothing beside it.
+    const statuses = await page.evaluate(() =>
+      Promise.all(
+        ["/index.html", "/%2e%2e/package.json", "/..%5Cpackage.json"].map(
+          async (p) => (await fetch(p)).status,
+        ),
+      ),
+    );
+    expect(statuses).toEqual([200, 404, 404]);
     expect(await page.title()).toBe("Karvex Meeting");
     await waitFor(
       async () => shell.holdsStartupUrl,

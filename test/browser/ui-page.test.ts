@@ -1,12 +1,11 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveBuiltApp } from "../support/appPage";
 import { launchChromium } from "../support/chromium";
 
 const pageFile = resolve("build/index.html");
-const pageUrl = pathToFileURL(pageFile).href;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,8 +49,8 @@ const watchRestoreOrder = (saved: string | Record<string, string> | null) => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-async function openPage(saved: string | Record<string, string> | null) {
-  const context = await browser.newContext();
+async function openPage(saved: string | Record<string, string> | null, locale = "en-US") {
+  const context = await browser.newContext({ locale });
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];
@@ -61,7 +60,7 @@ async function openPage(saved: string | Record<string, string> | null) {
     if (message.type() === "warning") warnings.push(message.text());
   });
   await page.addInitScript(watchRestoreOrder, saved);
-  await page.goto(pageUrl);
+  await page.goto(await serveBuiltApp(context));
   await page.waitForFunction(() => (window as any).__events.includes("drawn"));
   return { page, context, errors, warnings };
 }
@@ -87,7 +86,7 @@ const entryScreen = (page: import("playwright-core").Page) =>
   page.waitForSelector("input[type=password], [data-testid=refresh-meetings]", { state: "visible" });
 
 describe("the UI page", () => {
-  it("is a Spanish UTF-8 page that fills the window without scrolling and draws into #app", async () => {
+  it("is a UTF-8 page that fills the window without scrolling and draws into #app", async () => {
     const { page, context, errors } = await openPage(null);
     const facts = await page.evaluate(() => ({
       lang: document.documentElement.lang,
@@ -104,12 +103,25 @@ describe("the UI page", () => {
       bodyChildren: [...document.body.children].map(
         (e) => e.tagName.toLowerCase() + (e.id ? `#${e.id}` : ""),
       ),
+      scriptTypes: [...document.scripts].map((s) => s.type),
     }));
-    expect(facts).toMatchObject({ lang: "es", charset: "UTF-8", title: "Karvex Meeting" });
+    expect(facts).toMatchObject({ lang: "en", charset: "UTF-8", title: "Karvex Meeting" });
     expect(facts.overflow).toEqual(["hidden", "hidden"]);
     expect(facts.size).toEqual([true, true]);
-    expect(facts.bodyChildren.slice(0, 2)).toEqual(["div#app", "script"]);
+    expect(facts.bodyChildren[0]).toBe("div#app");
+    // Module scripts run once the document is parsed, so "app" exists when the program starts.
+    expect(facts.scriptTypes).toEqual(["module"]);
     expect(errors.filter((e) => !e.includes("net::ERR"))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["es-ES", "es"],
+    ["es-AR", "es"],
+    ["de-DE", "en"],
+  ])("on a %s system says it is in %s, the language it shows", async (locale, lang) => {
+    const { page, context } = await openPage(null, locale);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await context.close();
   });
 
