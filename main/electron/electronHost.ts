@@ -21,6 +21,7 @@ import {
   type MenuItemConstructorOptions,
   net,
   protocol,
+  session,
   shell,
   systemPreferences,
 } from "electron";
@@ -165,6 +166,8 @@ export function createElectronHost(): HostPlatform {
     quit: () => app.quit(),
     exit: (code) => {
       saveKeptBounds();
+      // The page saved its state just before answering; the engine writes page storage lazily.
+      session.defaultSession.flushStorageData();
       app.exit(code);
     },
 
