@@ -21,6 +21,7 @@ import {
   type MenuItemConstructorOptions,
   net,
   protocol,
+  session,
   shell,
   systemPreferences,
 } from "electron";
@@ -171,6 +172,8 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
     quit: () => app.quit(),
     exit: (code) => {
       saveKeptBounds();
+      // The page saved its state just before answering; the engine writes page storage lazily.
+      session.defaultSession.flushStorageData();
       app.exit(code);
     },
 
