@@ -1,4 +1,5 @@
-import he from "he";
+// The decoder of the HTML rules with a compact table: a tenth of the size of a full map.
+import { decodeHTML } from "entities/decode";
 import { goBack as routerGoBack, push as routerPush } from "redux-first-history";
 import type { Action } from "../store/reducerTable";
 import type { UserState } from "../user/userReducer";
@@ -35,7 +36,7 @@ interface NamedPerson {
 /** The one way a person is named: the decoded full name, else the e-mail, else the empty text. */
 export function getDisplayName(person: NamedPerson | null | undefined): string {
   const fullName = person?.nombreCompleto;
-  if (typeof fullName === "string" && fullName !== "") return he.decode(fullName);
+  if (typeof fullName === "string" && fullName !== "") return decodeHTML(fullName);
   const email = person?.email;
   if (typeof email === "string" && email !== "") return email;
   return "";
