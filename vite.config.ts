@@ -67,6 +67,12 @@ export default defineConfig({
     // Chromium preloads modules natively; no polyfill needed.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // React's renderer in a file of its own: the engine parses both files of the first screen at once.
+      output: {
+        codeSplitting: {
+          groups: [{ name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+        },
+      },
       onLog(level, log, handler) {
         if (isLibraryClientDirective(log)) return;
         handler(level, log);

@@ -1,5 +1,3 @@
-// The decoder of the HTML rules with a compact table: a tenth of the size of a full map.
-import { decodeHTML } from "entities/decode";
 import { goBack as routerGoBack, push as routerPush } from "redux-first-history";
 import type { Action } from "../store/reducerTable";
 import type { UserState } from "../user/userReducer";
@@ -28,19 +26,8 @@ export function getAuthParams(user: UserState): AuthParams {
   return params;
 }
 
-interface NamedPerson {
-  nombreCompleto?: unknown;
-  email?: unknown;
-}
-
-/** The one way a person is named: the decoded full name, else the e-mail, else the empty text. */
-export function getDisplayName(person: NamedPerson | null | undefined): string {
-  const fullName = person?.nombreCompleto;
-  if (typeof fullName === "string" && fullName !== "") return decodeHTML(fullName);
-  const email = person?.email;
-  if (typeof email === "string" && email !== "") return email;
-  return "";
-}
+// Its own module: the decoder's table stays out of the first screen, which names nobody.
+export { getDisplayName } from "./displayName";
 
 export const push =
   (path: string, routeState?: unknown): Thunk =>
