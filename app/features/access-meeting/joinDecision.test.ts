@@ -12,11 +12,15 @@ import {
 } from "./joinDecision";
 
 const english: Record<string, string> = {
-  MSG_duracion_horas__TAREAS: "hours",
+  MSG_duracion_horas__TAREAS_one: "hour",
+  MSG_duracion_horas__TAREAS_other: "hours",
   MSG_minuto_abrev: "min.",
   MSG_segundo_abrev: "sec.",
 };
-const t = (key: string) => english[key] ?? key;
+const t = (key: string, count?: number) => {
+  const form = count === undefined ? key : `${key}_${new Intl.PluralRules("en").select(count)}`;
+  return english[form] ?? key;
+};
 
 const user = { idPersona: 12, email: "ana@example.org" } as Person;
 const open = {
@@ -81,9 +85,9 @@ describe("joinRoute", () => {
 
 describe("time left", () => {
   it.each([
-    [3725, "1hours 2min. 5sec."],
+    [3725, "1hour 2min. 5sec."],
     [59, "59sec."],
-    [3600, "1hours 0sec."],
+    [3600, "1hour 0sec."],
     [60, "1min. 0sec."],
     [7260, "2hours 1min. 0sec."],
     [90.7, "1min. 30sec."],

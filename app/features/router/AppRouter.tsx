@@ -20,6 +20,8 @@ export interface AppRouterProps {
   currentMeeting?: Pick<Meeting, "idReunion"> | null;
   sendReportError: (report: ErrorReportArgs) => unknown;
   userLeaveRoom: (params: { idReunion: number | string }) => unknown;
+  /** Writes the saved slices now; the exit answer waits for it. */
+  saveState?: () => Promise<unknown>;
 }
 
 /** Hands every uncaught error of the page to the report; returns nothing, so it stays unhandled. */
@@ -51,6 +53,7 @@ export function AppRouter(props: AppRouterProps) {
         idReunion: latest.current.currentMeeting?.idReunion ?? null,
       }),
       (idReunion) => latest.current.userLeaveRoom({ idReunion }),
+      () => latest.current.saveState?.() ?? Promise.resolve(),
     );
   }, []);
 

@@ -24,6 +24,7 @@ import { VotingConfiguratorButton } from "../votings/configurator/VotingConfigur
 import { GradientPanel } from "./GradientPanel";
 import { PersonRow } from "./PersonRow";
 import { WhitePanel } from "./WhitePanel";
+import "./waitingRoom.css";
 
 export interface WaitingRoomProps extends VotingOperations, MeetingEditOperations {
   location?: { state?: unknown } | null;
@@ -174,16 +175,19 @@ export function WaitingRoom(props: WaitingRoomProps) {
           }}
         />
       )}
-      <div style={{ textAlign: "center", margin: "0.2em 0 0.4em" }}>
-        <span style={{ color: PINK, fontSize: 25 }}>{t("MSG_sala_de_espera_DOSPUNTOS__MEETING")}</span>
-        <span style={{ color: PINK, fontSize: 18 }}>
-          {" - "}
-          {nombre}
-          {" -"}
-        </span>
-      </div>
-      <div style={{ color: "#333333", fontWeight: "bold", textAlign: "center" }}>
-        {t("MSG_no_podra_entrar_hasta_que_el_moderador_inicie_la_reunion__MEETING")}
+      {/* Beside the logo, never under it. */}
+      <div className="waiting-room-heading" data-logo={logo !== "" ? "true" : "false"}>
+        <div style={{ textAlign: "center", margin: "0.2em 0 0.4em" }}>
+          <span style={{ color: PINK, fontSize: 25 }}>{t("MSG_sala_de_espera_DOSPUNTOS__MEETING")}</span>
+          <span style={{ color: PINK, fontSize: 18 }}>
+            {" - "}
+            {nombre}
+            {" -"}
+          </span>
+        </div>
+        <div style={{ color: "#333333", fontWeight: "bold", textAlign: "center" }}>
+          {t("MSG_no_podra_entrar_hasta_que_el_moderador_inicie_la_reunion__MEETING")}
+        </div>
       </div>
       {moderator && (
         <div
