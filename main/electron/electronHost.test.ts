@@ -56,10 +56,13 @@ vi.mock("electron", () => ({
   net: { fetch: async (address: string) => `fetched ${address}` },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
+  session: { defaultSession: { flushStorageData: () => void electron.steps.push("write page storage") } },
   shell: { openExternal: async (address: string) => void electron.opened.push(address) },
   systemPreferences: {},
 }));
-vi.mock("electron-log", () => ({ default: { transports: { file: {} }, error: () => undefined } }));
+vi.mock("electron-log", () => ({
+  default: { transports: { file: {} }, info: () => undefined, error: () => undefined },
+}));
 vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
 vi.mock("electron-window-state", () => ({
   default: () => ({
@@ -130,7 +133,7 @@ describe("the main window on Electron", () => {
 });
 
 describe("leaving on Electron", () => {
-  it("writes the window's bounds before the exit, which does not wait for the window's close events", () => {
+  it("writes the window's bounds and the page's storage before the exit, which waits for neither", () => {
     electron.steps.length = 0;
     const host = createElectronHost();
     new DesktopShell(host, {
@@ -138,7 +141,11 @@ describe("leaving on Electron", () => {
       productName: "Karvex Meeting",
     }).openMainWindow();
     host.exit(0);
-    expect(electron.steps).toEqual([`save bounds of ${electron.windows.at(-1)?.id}`, "exit 0"]);
+    expect(electron.steps).toEqual([
+      `save bounds of ${electron.windows.at(-1)?.id}`,
+      "write page storage",
+      "exit 0",
+    ]);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   type MenuItemConstructorOptions,
   net,
   protocol,
+  session,
   shell,
   systemPreferences,
 } from "electron";
@@ -30,6 +31,7 @@ import windowStateKeeper from "electron-window-state";
 import { APP_ORIGIN, APP_SCHEME, appFileFor, appPageAddress } from "../shell/appPage";
 import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
+import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "undo:": "undo",
@@ -123,7 +125,12 @@ function menuFrom(template: MenuTemplate): Menu {
   return Menu.buildFromTemplate(items);
 }
 
-export function createElectronHost(): HostPlatform {
+export interface ElectronHostSettings {
+  /** The build's update feed; empty: no update check. */
+  updateFeedUrl: string;
+}
+
+export function createElectronHost(settings: ElectronHostSettings = { updateFeedUrl: "" }): HostPlatform {
   registerAppScheme();
   const windows = new Map<number, ElectronWindow>();
   const wrap = (browserWindow: BrowserWindow | null) =>
@@ -165,6 +172,8 @@ export function createElectronHost(): HostPlatform {
     quit: () => app.quit(),
     exit: (code) => {
       saveKeptBounds();
+      // The page saved its state just before answering; the engine writes page storage lazily.
+      session.defaultSession.flushStorageData();
       app.exit(code);
     },
 
@@ -185,11 +194,7 @@ export function createElectronHost(): HostPlatform {
     askForCameraAccess: async () =>
       process.platform === "darwin" ? systemPreferences.askForMediaAccess("camera") : true,
     setApplicationMenu: (template) => Menu.setApplicationMenu(menuFrom(template)),
-    checkForUpdatesAndNotify: () => {
-      autoUpdater
-        .checkForUpdatesAndNotify()
-        .catch((error: unknown) => log.error("Update check failed", error));
-    },
+    checkForUpdatesAndNotify: () => checkForUpdates(settings.updateFeedUrl, autoUpdater, log),
     keptBounds: (defaults) => {
       const state = windowStateKeeper({ defaultWidth: defaults.width, defaultHeight: defaults.height });
       return {

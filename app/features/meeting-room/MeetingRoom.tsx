@@ -155,7 +155,7 @@ export function MeetingRoom(props: MeetingRoomProps) {
 
   useEffect(
     () =>
-      listenToHost([CHANNELS.FULL_SCREEN_EVENT], (_event, fullScreen) => {
+      listenToHost([CHANNELS.FULL_SCREEN_EVENT], (fullScreen) => {
         if (latest.current.isUserVideoEmit) setForceHiddenMenu(Boolean(fullScreen));
       }),
     [],
