@@ -16,6 +16,8 @@ export interface SizeFigures {
   open: { change: ProbeSample[]; dropped: ProbeSample[] };
   opening: ProbeSample[];
   rowsDrawn: number;
+  /** Main-thread time per frame with the panel closed, from the profiler, ms. */
+  closedBusy: { change: number; dropped: number };
 }
 
 export interface LargeMeetingTarget {
@@ -89,6 +91,35 @@ async function changesAndDrops(
   return { change, dropped };
 }
 
+/** Busy main-thread time per frame (everything the profiler does not see idle), in ms. */
+async function busyPerFrame(
+  page: Page,
+  platform: RunningPlatform,
+  frames: { subtipo: string; data: Record<string, unknown> }[],
+): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+    for (const frame of frames) {
+      await probe(page, platform, frame.subtipo, frame.data);
+      // Long enough for what the frame leaves for later (saving the store) to run.
+      await page.waitForTimeout(50);
+    }
+    const { profile } = await cdp.send("Profiler.stop");
+    const idle = new Set(profile.nodes.filter((n) => n.callFrame.functionName === "(idle)").map((n) => n.id));
+    const deltas = profile.timeDeltas ?? [];
+    let busy = 0;
+    (profile.samples ?? []).forEach((node, i) => {
+      if (!idle.has(node)) busy += deltas[i] ?? 0;
+    });
+    return busy / 1000 / frames.length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export async function measureSize(
   browser: Browser,
   platform: RunningPlatform,
@@ -106,6 +137,25 @@ export async function measureSize(
     await page.waitForTimeout(1000);
 
     const closed = await changesAndDrops(page, platform, target, options.rounds, options.budgetMs);
+    const visitors = target.visitors.slice(0, 10);
+    const closedBusy = {
+      change: await busyPerFrame(
+        page,
+        platform,
+        visitors.flatMap((idPersona) => [
+          { subtipo: "participanteEnSalaDeReunion", data: { idReunion: target.idReunion, idPersona } },
+          { subtipo: "participanteSaleDeSala", data: { idReunion: target.idReunion, idPersona } },
+        ]),
+      ),
+      dropped: await busyPerFrame(
+        page,
+        platform,
+        visitors.flatMap((idPersona) => [
+          { subtipo: "participanteEnSalaDeReunion", data: { idReunion: OTHER_MEETING, idPersona } },
+          { subtipo: "participanteSaleDeSala", data: { idReunion: OTHER_MEETING, idPersona } },
+        ]),
+      ),
+    };
 
     const opening: ProbeSample[] = [];
     let rowsDrawn = 0;
@@ -121,7 +171,7 @@ export async function measureSize(
 
     const open = await changesAndDrops(page, platform, target, options.rounds, options.budgetMs);
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { participants: target.participants, closed, open, opening, rowsDrawn };
+    return { participants: target.participants, closed, open, opening, rowsDrawn, closedBusy };
   } finally {
     await context.close();
   }

@@ -24,8 +24,11 @@ const BUDGET_MS = 12_000;
 
 function line(label: string, value: string, goal: string, met: boolean | null) {
   const mark = met === null ? "" : met ? "  ok" : "  MISSED";
-  console.log(`  ${label.padEnd(34)} ${value.padEnd(28)} goal ${goal}${mark}`);
+  console.log(`  ${label.padEnd(36)} ${value.padEnd(30)} goal ${goal}${mark}`);
 }
+
+// A change may always take the frame it lands in: twice a dropped frame's time, but never under one frame.
+const FRAME_MS = 1000 / 60;
 
 function report(figures: SizeFigures, scale: number) {
   const { participants } = figures;
@@ -34,20 +37,23 @@ function report(figures: SizeFigures, scale: number) {
     const change = summary(figures[state].change, "paint");
     const dropped = summary(figures[state].dropped, "paint");
     const work = summary(figures[state].change, "work");
+    const p50Goal = scale * Math.max(2 * dropped.p50, FRAME_MS);
     line(
       `presence change, panel ${state}`,
       `p50 ${ms(change.p50)}  p95 ${ms(change.p95)}`,
-      state === "open" ? `p50 ≤ ${2 * scale} × dropped, p95 ≤ ${40 * scale} ms` : "—",
-      state === "open" ? change.p50 <= 2 * scale * dropped.p50 && change.p95 <= 40 * scale : null,
+      state === "open" ? `p50 ≤ ${ms(p50Goal)}, p95 ≤ ${40 * scale} ms` : "—",
+      state === "open" ? change.p50 <= p50Goal && change.p95 <= 40 * scale : null,
     );
     line(`  dropped frame, panel ${state}`, `p50 ${ms(dropped.p50)}  p95 ${ms(dropped.p95)}`, "—", null);
-    line(
-      `  main-thread work, panel ${state}`,
-      `p50 ${ms(work.p50)}  p95 ${ms(work.p95)}`,
-      state === "closed" ? `< ${2 * scale} ms` : "—",
-      state === "closed" ? work.p95 < 2 * scale : null,
-    );
+    line(`  work to the next task, panel ${state}`, `p50 ${ms(work.p50)}  p95 ${ms(work.p95)}`, "—", null);
   }
+  const busy = figures.closedBusy;
+  line(
+    "main thread per change, closed",
+    `${ms(busy.change)} (dropped ${ms(busy.dropped)})`,
+    `< ${2 * scale} ms over dropped`,
+    busy.change - busy.dropped < 2 * scale,
+  );
   const opening = summary(figures.opening, "paint");
   line(
     "opening the panel",
