@@ -1,4 +1,9 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useCallback, useRef } from "react";
 
 export interface VirtualListProps<T> {
@@ -12,6 +17,14 @@ export interface VirtualListProps<T> {
 
 // Without layout (a page being set up, or a test document) the list still draws a screenful.
 const NO_LAYOUT_RECT = { width: 350, height: 1200 };
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** A measured height, or the estimate where nothing could be measured. */
+function sizeOrEstimate(element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) {
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+}
 
 function rectOrFallback(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -38,6 +51,7 @@ export function VirtualList<T>({
     estimateSize: estimateAt,
     getItemKey: keyAt,
     observeElementRect: rectOrFallback,
+    measureElement: sizeOrEstimate,
     initialRect: NO_LAYOUT_RECT,
     overscan: 6,
   });
