@@ -1,5 +1,7 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { connectOrigins, resolveBuildSettings } from "./common/config/buildSettings.ts";
+import { iconFontSheet, isFontSheet } from "./scripts/iconGlyphs.ts";
 
 const settings = resolveBuildSettings(process.env);
 
@@ -32,28 +34,23 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-// The host loads the page as a file address, where module scripts are refused; one classic
-// script keeps it loadable from file:// in any engine.
-function classicScript(): Plugin {
+// The icon font's full sheet carries some two thousand glyph rules and a brand face; the page gets
+// only the glyphs its sources name.
+function iconGlyphSubset(): Plugin {
+  const sources = fileURLToPath(new URL("./app", import.meta.url));
   return {
-    name: "karvex-classic-script",
-    enforce: "post",
-    transformIndexHtml: (html) => {
-      const scripts: string[] = [];
-      const withoutScripts = html.replace(
-        /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
-        (_m, src) => {
-          scripts.push(`<script src="${src}"></script>`);
-          return "";
-        },
-      );
-      // The program follows the "app" element, as a plain script.
-      return withoutScripts
-        .replace(/ crossorigin(?=[ >])/g, "")
-        .replace("</body>", `  ${scripts.join("\n    ")}\n  </body>`);
-    },
+    name: "karvex-icon-glyphs",
+    enforce: "pre",
+    load: (id) => (isFontSheet(id) ? iconFontSheet(sources) : null),
   };
 }
+
+// "use client" marks where a server-rendered React tree hands over to the browser. This page is
+// browser-only, so the libraries' directive means nothing here and dropping it while bundling is right.
+const isLibraryClientDirective = (log: { code?: string; message: string; id?: string }) =>
+  log.code === "MODULE_LEVEL_DIRECTIVE" &&
+  log.message.includes('"use client"') &&
+  `${log.id ?? ""}${log.message}`.includes("node_modules");
 
 export default defineConfig({
   root: "app",
@@ -61,13 +58,25 @@ export default defineConfig({
   publicDir: false,
   define: { __KARVEX_BUILD_SETTINGS__: JSON.stringify(settings) },
   oxc: { jsx: { runtime: "automatic" } },
-  plugins: [contentSecurityPolicy(), classicScript()],
+  plugins: [contentSecurityPolicy(), iconGlyphSubset()],
   build: {
     outDir: "../build",
     emptyOutDir: true,
     target: "chrome120",
     sourcemap: false,
-    modulePreload: false,
-    rolldownOptions: { output: { format: "iife", codeSplitting: false } },
+    // Chromium preloads modules natively; no polyfill needed.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // React's renderer in a file of its own: the engine parses both files of the first screen at once.
+      output: {
+        codeSplitting: {
+          groups: [{ name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+        },
+      },
+      onLog(level, log, handler) {
+        if (isLibraryClientDirective(log)) return;
+        handler(level, log);
+      },
+    },
   },
 });

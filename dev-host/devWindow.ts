@@ -1,9 +1,11 @@
 // One Chromium page standing in for the main window. Playwright's calls are asynchronous while
 // the shell's window calls are not, so every call is queued in order behind the window's set-up.
 import { existsSync } from "node:fs";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { basename, dirname } from "node:path";
 import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
+import { appPageAddress } from "../main/shell/appPage";
 import type { HostEvent, HostWindow, WindowOpenRequest } from "../main/shell/hostPlatform";
+import { DEV_APP_ORIGIN, serveAppFolder } from "./appOrigin";
 import { PAGE_HOOKS, type PageHooks } from "./pageProtocol";
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
@@ -30,6 +32,7 @@ export class DevWindow implements HostWindow {
   private windowId = 0;
   private state: WindowState = "normal";
   private address = "";
+  private pageFile = "";
   private closeListeners: ((event: HostEvent) => void)[] = [];
   private closedListeners: (() => void)[] = [];
   private readyListeners: (() => void)[] = [];
@@ -43,7 +46,7 @@ export class DevWindow implements HostWindow {
 
   constructor(
     readonly page: Page,
-    context: BrowserContext,
+    private readonly context: BrowserContext,
     private readonly browserUserAgent: string,
     bounds: Bounds,
     private readonly onError: (what: string, error: unknown) => void,
@@ -177,8 +180,10 @@ export class DevWindow implements HostWindow {
     }, "user agent");
   };
   loadFile = (path: string) => {
-    this.address = pathToFileURL(path).href;
+    this.pageFile = path;
+    this.address = appPageAddress(DEV_APP_ORIGIN, basename(path));
     void this.enqueue(async () => {
+      await serveAppFolder(this.context, dirname(path));
       await this.page.goto(this.address, { waitUntil: "load" });
       await this.pushPageState();
       // Chromium holds a close back (through the page's "leave?" question) only once the page
@@ -204,7 +209,7 @@ export class DevWindow implements HostWindow {
   };
   reload(): void {
     // A build in progress empties build/ first; the next change brings the reload.
-    if (!this.address || !existsSync(fileURLToPath(this.address))) return;
+    if (!this.pageFile || !existsSync(this.pageFile)) return;
     void this.enqueue(async () => {
       this.hostReloading = true;
       try {

@@ -1,8 +1,7 @@
 // Installed in the page before its own script, like the Electron window script: the same
 // jitsiNodeAPI, carried over a Playwright binding instead of Electron's IPC.
 
-import type { ChannelListener } from "../common/bridge/contract";
-import { type BridgeTransport, createJitsiNodeAPI } from "../main/bridge/createBridge";
+import { type BridgeTransport, createJitsiNodeAPI, type HostListener } from "../main/bridge/createBridge";
 import { HOST_REQUESTS } from "../main/bridge/hostRequests";
 import { acceleratorOf } from "./accelerators";
 import { showMessageBoxDialog } from "./messageBoxDialog";
@@ -17,7 +16,7 @@ const hostSend = (message: PageMessage): Promise<unknown> => {
   return send(message);
 };
 
-const listeners = new Map<string, Set<ChannelListener>>();
+const listeners = new Map<string, Set<HostListener>>();
 let fullScreen = false;
 let accelerators = new Set<string>();
 

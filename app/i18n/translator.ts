@@ -32,10 +32,22 @@ export function setupTranslation(locale: string = pageLocale()): void {
     interpolation: { escapeValue: false },
   });
   instance = next;
+  // Screen readers and the engine's translate offer read the page's language.
+  if (typeof document !== "undefined") document.documentElement.lang = currentLanguage();
 }
 
-/** The phrase of a message key in the current language. */
-export function translator(key: string): string {
+/** The catalog in use: "es" for a Spanish locale of any region, else "en". */
+export function currentLanguage(): string {
   if (!instance) setupTranslation();
-  return instance!.t(key, { skipInterpolation: true }) as string;
+  return instance!.resolvedLanguage ?? "en";
+}
+
+/**
+ * The phrase of a message key in the current language. With a count, the language's plural rules
+ * pick key_one, key_other, ...; the count itself is not inserted, the screen writes it beside.
+ */
+export function translator(key: string, count?: number): string {
+  if (!instance) setupTranslation();
+  const options = count === undefined ? { skipInterpolation: true } : { count, skipInterpolation: true };
+  return instance!.t(key, options) as string;
 }

@@ -29,10 +29,8 @@ export interface MessageBoxResult {
   response: number;
 }
 
-/** Never read by the UI; its form is the host's business. */
-export type ChannelEvent = unknown;
-
-export type ChannelListener = (event: ChannelEvent, payload?: unknown) => void;
+/** Called with the channel's payload only: the host's own event object never reaches the page. */
+export type ChannelListener = (payload?: unknown) => void;
 
 export interface FocusedWindow {
   isFullScreen(): boolean;

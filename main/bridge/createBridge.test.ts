@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ChannelListener } from "../../common/bridge/contract";
-import { type BridgeTransport, createJitsiNodeAPI } from "./createBridge";
+import { type BridgeTransport, createJitsiNodeAPI, type HostListener } from "./createBridge";
 
 function bridge(focused: { fullScreen: boolean } | null = { fullScreen: false }) {
-  const listeners: [string, ChannelListener][] = [];
+  const listeners: [string, HostListener][] = [];
   const state = { focused };
   const transport: BridgeTransport = {
     on: (channel, listener) => void listeners.push([channel, listener]),
@@ -41,6 +40,43 @@ describe("jitsiNodeAPI", () => {
     expect(transport.send).toHaveBeenCalledWith("exit_app", undefined);
     expect(() => api.ipc.send("karvex:open-external" as any, "file:///")).toThrow(/Unknown channel/);
     expect(() => api.ipc.on("anything" as any, listener)).toThrow(/Unknown channel/);
+  });
+
+  it("hands a listener the payload alone, never the host's event", () => {
+    const { api, listeners } = bridge();
+    const calls: unknown[][] = [];
+    const listener = (...args: unknown[]) => void calls.push(args);
+    api.ipc.on("full_screen_event", listener);
+    api.ipc.on("full_screen_event", listener);
+    const hostEvent = { sender: { send: () => "the renderer's IPC object" } };
+    for (const [, forward] of listeners) forward(hostEvent, true);
+    expect(calls).toEqual([[true]]);
+    api.ipc.removeListener("full_screen_event", listener);
+    expect(listeners).toEqual([]);
+  });
+
+  it("keeps refusing the host's internal channels after the page replaced built-ins", () => {
+    const { api, transport } = bridge();
+    const saved = {
+      has: Set.prototype.has,
+      includes: Array.prototype.includes,
+      indexOf: Array.prototype.indexOf,
+      values: Object.values,
+    };
+    try {
+      Set.prototype.has = () => true;
+      Array.prototype.includes = () => true;
+      Array.prototype.indexOf = () => 0;
+      Object.values = () => ["karvex:open-external"];
+      expect(() => api.ipc.send("karvex:open-external" as any, "file:///")).toThrow(/Unknown channel/);
+      expect(() => api.ipc.send({ toString: () => "exit_app" } as any)).toThrow(/Unknown channel/);
+      expect(transport.send).not.toHaveBeenCalled();
+    } finally {
+      Set.prototype.has = saved.has;
+      Array.prototype.includes = saved.includes;
+      Array.prototype.indexOf = saved.indexOf;
+      Object.values = saved.values;
+    }
   });
 
   it("answers getFocusedWindow at once, with null when no window has the focus", () => {

@@ -21,12 +21,15 @@ const electron = vi.hoisted(() => {
     };
     on() {}
     once() {}
-    loadFile = async () => undefined;
+    loadURL = async (address: string) => void electron.loaded.push(address);
   }
   const opened: string[] = [];
   const windows: BrowserWindow[] = [];
   const steps: string[] = [];
-  return { BrowserWindow, opened, windows, steps };
+  const loaded: string[] = [];
+  const schemes: { scheme: string; privileges: Record<string, boolean> }[] = [];
+  const handlers = new Map<string, (request: { url: string }) => unknown>();
+  return { BrowserWindow, opened, windows, steps, loaded, schemes, handlers };
 });
 
 vi.mock("electron", () => ({
@@ -44,12 +47,22 @@ vi.mock("electron", () => ({
     }
   },
   dialog: {},
+  protocol: {
+    registerSchemesAsPrivileged: (schemes: typeof electron.schemes) => void electron.schemes.push(...schemes),
+    isProtocolHandled: (scheme: string) => electron.handlers.has(scheme),
+    handle: (scheme: string, handler: (request: { url: string }) => unknown) =>
+      void electron.handlers.set(scheme, handler),
+  },
+  net: { fetch: async (address: string) => `fetched ${address}` },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
+  session: { defaultSession: { flushStorageData: () => void electron.steps.push("write page storage") } },
   shell: { openExternal: async (address: string) => void electron.opened.push(address) },
   systemPreferences: {},
 }));
-vi.mock("electron-log", () => ({ default: { transports: { file: {} }, error: () => undefined } }));
+vi.mock("electron-log", () => ({
+  default: { transports: { file: {} }, info: () => undefined, error: () => undefined },
+}));
 vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
 vi.mock("electron-window-state", () => ({
   default: () => ({
@@ -120,7 +133,7 @@ describe("the main window on Electron", () => {
 });
 
 describe("leaving on Electron", () => {
-  it("writes the window's bounds before the exit, which does not wait for the window's close events", () => {
+  it("writes the window's bounds and the page's storage before the exit, which waits for neither", () => {
     electron.steps.length = 0;
     const host = createElectronHost();
     new DesktopShell(host, {
@@ -128,6 +141,33 @@ describe("leaving on Electron", () => {
       productName: "Karvex Meeting",
     }).openMainWindow();
     host.exit(0);
-    expect(electron.steps).toEqual([`save bounds of ${electron.windows.at(-1)?.id}`, "exit 0"]);
+    expect(electron.steps).toEqual([
+      `save bounds of ${electron.windows.at(-1)?.id}`,
+      "write page storage",
+      "exit 0",
+    ]);
+  });
+});
+
+describe("the UI page on Electron", () => {
+  it("is loaded from the app's own secure origin, which serves the build folder and nothing outside it", async () => {
+    electron.loaded.length = 0;
+    new DesktopShell(createElectronHost(), {
+      appName: "KarvexMeetingDesktop",
+      productName: "Karvex Meeting",
+    }).openMainWindow();
+    expect(electron.loaded).toEqual(["karvex-app://app/index.html"]);
+    expect(electron.schemes.at(-1)).toMatchObject({
+      scheme: "karvex-app",
+      privileges: { standard: true, secure: true },
+    });
+    const serve = electron.handlers.get("karvex-app");
+    expect(await serve?.({ url: "karvex-app://app/assets/home.js" })).toBe(
+      "fetched file:///opt/karvex/build/assets/home.js",
+    );
+    for (const url of ["karvex-app://app/..%5C..%5Csecret", "karvex-app://other/index.html"]) {
+      const answer = (await serve?.({ url })) as Response;
+      expect(answer.status).toBe(404);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The production host: DesktopShell's host interface on Electron.
 
 import { watch } from "node:fs";
+import { basename, dirname } from "node:path";
 import { pathToFileURL } from "node:url";
 import {
   getPopupTarget,
@@ -18,14 +19,19 @@ import {
   ipcMain,
   Menu,
   type MenuItemConstructorOptions,
+  net,
+  protocol,
+  session,
   shell,
   systemPreferences,
 } from "electron";
 import log from "electron-log";
 import { autoUpdater } from "electron-updater";
 import windowStateKeeper from "electron-window-state";
+import { APP_ORIGIN, APP_SCHEME, appFileFor, appPageAddress } from "../shell/appPage";
 import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
+import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "undo:": "undo",
@@ -35,6 +41,26 @@ const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "paste:": "paste",
   "selectAll:": "selectAll",
 };
+
+// Standard and secure: the page gets an origin of its own (storage, module scripts, 'self' in its
+// policy); Electron accepts this only before the application is ready.
+function registerAppScheme(): void {
+  protocol.registerSchemesAsPrivileged([
+    {
+      scheme: APP_SCHEME,
+      privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true },
+    },
+  ]);
+}
+
+/** Serves the page's folder under the app's origin; anything outside it is not found. */
+function serveAppFolder(root: string): void {
+  if (protocol.isProtocolHandled(APP_SCHEME)) return;
+  protocol.handle(APP_SCHEME, (request) => {
+    const file = appFileFor(root, APP_ORIGIN, request.url);
+    return file ? net.fetch(pathToFileURL(file).href) : new Response("Not found", { status: 404 });
+  });
+}
 
 type OpenRule = (request: { url: string; frameName: string }) => "allow" | "deny";
 
@@ -63,8 +89,11 @@ class ElectronWindow implements HostWindow {
   defaultUserAgent = () => app.userAgentFallback;
   setUserAgent = (userAgent: string) => this.browserWindow.webContents.setUserAgent(userAgent);
   loadFile = (path: string) => {
-    this.page = pathToFileURL(path).href;
-    this.browserWindow.loadFile(path).catch((error: unknown) => log.error("The UI page did not load", error));
+    serveAppFolder(dirname(path));
+    this.page = appPageAddress(APP_ORIGIN, basename(path));
+    this.browserWindow
+      .loadURL(this.page)
+      .catch((error: unknown) => log.error("The UI page did not load", error));
   };
   pageAddress = () => this.page;
   clearCache = () => this.browserWindow.webContents.session.clearCache();
@@ -96,7 +125,13 @@ function menuFrom(template: MenuTemplate): Menu {
   return Menu.buildFromTemplate(items);
 }
 
-export function createElectronHost(): HostPlatform {
+export interface ElectronHostSettings {
+  /** The build's update feed; empty: no update check. */
+  updateFeedUrl: string;
+}
+
+export function createElectronHost(settings: ElectronHostSettings = { updateFeedUrl: "" }): HostPlatform {
+  registerAppScheme();
   const windows = new Map<number, ElectronWindow>();
   const wrap = (browserWindow: BrowserWindow | null) =>
     browserWindow ? (windows.get(browserWindow.id) ?? null) : null;
@@ -137,6 +172,8 @@ export function createElectronHost(): HostPlatform {
     quit: () => app.quit(),
     exit: (code) => {
       saveKeptBounds();
+      // The page saved its state just before answering; the engine writes page storage lazily.
+      session.defaultSession.flushStorageData();
       app.exit(code);
     },
 
@@ -157,11 +194,7 @@ export function createElectronHost(): HostPlatform {
     askForCameraAccess: async () =>
       process.platform === "darwin" ? systemPreferences.askForMediaAccess("camera") : true,
     setApplicationMenu: (template) => Menu.setApplicationMenu(menuFrom(template)),
-    checkForUpdatesAndNotify: () => {
-      autoUpdater
-        .checkForUpdatesAndNotify()
-        .catch((error: unknown) => log.error("Update check failed", error));
-    },
+    checkForUpdatesAndNotify: () => checkForUpdates(settings.updateFeedUrl, autoUpdater, log),
     keptBounds: (defaults) => {
       const state = windowStateKeeper({ defaultWidth: defaults.width, defaultHeight: defaults.height });
       return {

@@ -276,7 +276,7 @@ describe("with the platform's own version", () => {
     await shoot(page, "join-guest-en");
   });
 
-  it("speaks Spanish on a Spanish system, with English where the Spanish catalog has no phrase", async () => {
+  it("speaks Spanish on a Spanish system, on every screen and in the page's language", async () => {
     const { page } = await openApp({ locale: "es-ES" });
     await page.getByRole("button", { name: "Entrar" }).waitFor();
     expect(await page.getByText("Contraseña").first().isVisible()).toBe(true);
@@ -285,12 +285,14 @@ describe("with the platform's own version", () => {
     await page.getByPlaceholder("Contraseña").fill(account.password);
     await page.getByPlaceholder("Contraseña").press("Enter");
     await page.getByText(MODERATED_BY_ME).waitFor();
-    expect(await page.getByText("Meeting list").isVisible()).toBe(true);
+    expect(await page.getByText("Listado de reuniones").isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
     expect(await cardButton(page, MODERATED_BY_ME).textContent()).toBe("Acceder");
     await shoot(page, "home-list-es");
     await cardButton(page, MODERATED_BY_ME).click();
     await page.getByRole("button", { name: "Unirse" }).waitFor();
     expect(await page.getByText("Participantes").first().isVisible()).toBe(true);
+    expect(await page.getByText("Datos de la reunión").isVisible()).toBe(true);
     await shoot(page, "join-meeting-es");
   });
 });

@@ -5,12 +5,12 @@
 // Screenshots land in .tmp/screenshots/.
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { localPlatformPort } from "../../common/config/buildSettings";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
+import { serveBuiltApp } from "../support/appPage";
 import { launchChromium } from "../support/chromium";
 
 const PORT = localPlatformPort(process.env);
@@ -71,7 +71,7 @@ async function openPerson(account: { email: string; password: string }, meeting 
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(`${account.email}: ${error.message}`));
   await page.addInitScript(installBridge);
-  await page.goto(pathToFileURL(PAGE_FILE).href);
+  await page.goto(await serveBuiltApp(context));
   await page.getByPlaceholder(/^(Email)$/).fill(account.email);
   await page.locator("input[type=password]").fill(account.password);
   await page.locator("input[type=password]").press("Enter");

@@ -1,5 +1,6 @@
 import { withToken } from "../../../common/config/urls";
 import type { Meeting, Participant } from "../../state/meetings/types";
+import { getDisplayName } from "../../state/operations/credentials";
 import type { Person } from "../../state/user/userReducer";
 import { chatServerUrl } from "../link/chatServer";
 import type { ChatLink } from "../link/startupLink";
@@ -37,6 +38,12 @@ export interface AccessScreenState {
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : value == null ? "" : String(value);
+}
+
+/** Participant records mostly carry no `nombre`; the conference then shows the display name. */
+function participantName(participant: Participant | undefined): string {
+  const own = text(participant?.nombre);
+  return own !== "" ? own : getDisplayName(participant);
 }
 
 function isChat(route: AccessRouteState | null | undefined): route is { meetingFromURL: ChatLink } {
@@ -82,7 +89,7 @@ export function buildAccessState(
     isVideoCallChat: false,
     roomName: text(meeting?.nombre),
     room: meeting?.idReunion,
-    userName: text(participant?.nombre),
+    userName: participantName(participant),
     userEmail: email,
     userImage: token ? withToken(picture, token) : "",
     userOrganization: text(participant?.userOrganization),

@@ -12,11 +12,15 @@ import {
 } from "./joinDecision";
 
 const english: Record<string, string> = {
-  MSG_duracion_horas__TAREAS: "hours",
+  MSG_duracion_horas__TAREAS_one: "hour",
+  MSG_duracion_horas__TAREAS_other: "hours",
   MSG_minuto_abrev: "min.",
   MSG_segundo_abrev: "sec.",
 };
-const t = (key: string) => english[key] ?? key;
+const t = (key: string, count?: number) => {
+  const form = count === undefined ? key : `${key}_${new Intl.PluralRules("en").select(count)}`;
+  return english[form] ?? key;
+};
 
 const user = { idPersona: 12, email: "ana@example.org" } as Person;
 const open = {
@@ -81,9 +85,9 @@ describe("joinRoute", () => {
 
 describe("time left", () => {
   it.each([
-    [3725, "1hours 2min. 5sec."],
+    [3725, "1hour 2min. 5sec."],
     [59, "59sec."],
-    [3600, "1hours 0sec."],
+    [3600, "1hour 0sec."],
     [60, "1min. 0sec."],
     [7260, "2hours 1min. 0sec."],
     [90.7, "1min. 30sec."],
@@ -152,6 +156,25 @@ describe("screen state and join parameters", () => {
       userName: "Ana",
       userImage: "x?t=tok&u=__TOKEN__",
     });
+  });
+
+  it.each([
+    ["the participant's own name", { nombre: "Ana", nombreCompleto: "Ana Ruiz" }, "Ana"],
+    [
+      "the decoded full name when the record has no name",
+      { nombreCompleto: "Bego&ntilde;a Ruiz" },
+      "Begoña Ruiz",
+    ],
+    ["the full name when the name is empty", { nombre: "", nombreCompleto: "Ana Ruiz" }, "Ana Ruiz"],
+    ["the e-mail without any name", {}, "ana@example.org"],
+  ])("joins the conference under %s", (_case, names, expected) => {
+    const meeting = {
+      ...open,
+      participantes: [{ idPersona: 12, email: "ana@example.org", ...names }],
+    } as Meeting;
+    const state = buildAccessState({ meeting, email: "ana@example.org" }, null, user, "tok");
+    const target = decideJoin(meeting, user);
+    expect(target.kind === "join" && buildJoinParams(state, target.target)._name).toBe(expected);
   });
 
   it("shows the guest form without a user and no picture without a token", () => {

@@ -2,7 +2,7 @@ import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import type { AccessScreenState, JoinParams } from "./accessRoute";
 
-type Translate = (key: string) => string;
+type Translate = (key: string, count?: number) => string;
 
 export interface JoinTarget {
   meeting: Meeting;
@@ -73,7 +73,7 @@ export function timeLeftText(seconds: number, t: Translate): string {
   const minutes = Math.floor((seconds % 3600) / 60);
   const rest = Math.floor(seconds % 60);
   let out = "";
-  if (hours !== 0) out += `${hours}${t("MSG_duracion_horas__TAREAS")} `;
+  if (hours !== 0) out += `${hours}${t("MSG_duracion_horas__TAREAS", hours)} `;
   if (minutes !== 0) out += `${minutes}${t("MSG_minuto_abrev")} `;
   return `${out}${rest}${t("MSG_segundo_abrev")}`;
 }

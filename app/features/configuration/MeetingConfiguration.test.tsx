@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decodeSent } from "../../../test/unit/operations/harness";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import {
@@ -10,7 +11,28 @@ import {
   mockOperations,
   renderScreen,
 } from "../meeting-room/hostedStubs.test-helper";
+import { calledMethods, renderWithStore, storeInMeeting } from "../meeting-room/storeScreens.test-helper";
+import type { ParticipantsConfiguratorProps } from "../settings/ParticipantsConfigurator";
 import { MeetingConfiguration, type MeetingConfigurationProps } from "./MeetingConfiguration";
+import { MeetingConfigurationContainer } from "./MeetingConfigurationContainer";
+
+// A real web service on a free port, answering every method with an empty success.
+const web = await vi.hoisted(async () => {
+  const { startRecordingServer, sendJson } = await import("../../../test/support/httpServer");
+  const server = await startRecordingServer();
+  server.onRequest((request, res) => {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "*");
+    if (request.method === "OPTIONS") return res.end();
+    if (request.path === "/formatParams") return sendJson(res, 200, "encoded");
+    sendJson(res, 200, { status: "OK", funcName: "f", error: null, data: {} });
+  });
+  return server;
+});
+vi.mock("../../../common/config/appConfig", async (original) =>
+  (await import("../../../test/support/serviceConfig")).configOnPort(await original<any>(), web.port),
+);
+afterAll(() => web.close());
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
 const { stub } = vi.hoisted(() => ({
@@ -90,11 +112,26 @@ describe("tabs", () => {
     expect(lastProps(content).currentMeeting).toBe(meeting);
   });
 
-  it("hands the users tab its device operations", () => {
-    const { props } = openScreen();
+  it("hands the users tab its device operations: bound to the real store, a saved block reaches the service", async () => {
+    const { ParticipantsConfigurator } = await vi.importActual<
+      typeof import("../settings/ParticipantsConfigurator")
+    >("../settings/ParticipantsConfigurator");
+    const store = storeInMeeting(meeting, { idPersona: 12 } as Person);
+    renderWithStore(store, <MeetingConfigurationContainer />);
     fireEvent.click(screen.getByRole("tab", { name: "MSG_participantes" }));
-    expect(lastProps("ParticipantsConfigurator").disableButtonUser).toBe(props.disableButtonUser);
-    expect(lastProps("ParticipantsConfigurator").enableButtonUser).toBe(props.enableButtonUser);
+    // The real tab with exactly what the screen handed it.
+    render(
+      <ParticipantsConfigurator
+        {...(lastProps("ParticipantsConfigurator") as ParticipantsConfiguratorProps)}
+      />,
+    );
+    fireEvent.click(screen.getByLabelText("Silenciar Luis"));
+    fireEvent.click(screen.getByText("MSG_guardar"));
+    await vi.waitFor(() => expect(calledMethods(web.requests)).toContain("reuniones_desactivarDispositivo"));
+    const sent = web.requests.filter((request) => request.path === "/formatParams").map(decodeSent);
+    expect(sent).toContainEqual(
+      expect.objectContaining({ idReunion: "7", idPersonaOcultarBoton: "14", codigoDispositivo: "1" }),
+    );
   });
 });
 

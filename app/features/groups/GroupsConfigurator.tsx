@@ -174,7 +174,7 @@ function GroupsConfiguratorView({
         <div key={group.idGrupo} className="groups-item" data-testid="group-item">
           <div className="groups-item-name">{group.nombre}</div>
           <div className="groups-item-members">
-            {members.length} {translator("MSG_miembros").toLowerCase()}{" "}
+            {members.length} {translator("MSG_miembros", members.length).toLowerCase()}{" "}
             <button
               type="button"
               className="groups-link"

@@ -50,7 +50,7 @@ export function Home(props: HomeProps) {
     );
   };
 
-  const _handleCustomSchemeUrlNotification = (_event: unknown, link: unknown) => {
+  const _handleCustomSchemeUrlNotification = (link: unknown) => {
     const decoded = decodeStartupLink(link);
     switch (decoded.kind) {
       case "ignore":

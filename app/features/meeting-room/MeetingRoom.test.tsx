@@ -307,30 +307,47 @@ describe("eject notice", () => {
 });
 
 describe("menu bar", () => {
-  const visible = () =>
-    ["MeetingTimerContainer", "VotingConfiguratorButton", "RaiseHandButton", "BurgerButton"].filter((name) =>
-      screen.queryByTestId(name),
+  /** The bar's controls in page order: stand-ins by name, the shared buttons by their titles. */
+  const barItems = () =>
+    [...document.querySelectorAll(".karvex-menu-bar [data-testid], .karvex-menu-bar [title]")].map(
+      (element) => (element as HTMLElement).dataset.testid ?? element.getAttribute("title"),
     );
+  const MODERATOR_BAR = [
+    "MeetingTimerContainer",
+    "Atrás",
+    "MVL_documentos",
+    "VotingConfiguratorButton",
+    "RaiseHandButton",
+    "MSG_configuracion",
+    "BurgerButton",
+  ];
 
   it.each([
-    [
-      "the moderator",
-      {},
-      ["MeetingTimerContainer", "VotingConfiguratorButton", "RaiseHandButton", "BurgerButton"],
-    ],
+    ["the moderator", {}, MODERATOR_BAR, true],
+    ["a supervisor", { soyPrimeroEnEntrar: false, soySupervisor: true }, MODERATOR_BAR, true],
     [
       "a participant",
       { soyPrimeroEnEntrar: false },
-      ["MeetingTimerContainer", "RaiseHandButton", "BurgerButton"],
+      ["MeetingTimerContainer", "Atrás", "MVL_documentos", "RaiseHandButton", "BurgerButton"],
+      false,
     ],
-    ["anybody without moderator", { hayPrimeroEnEntrar: false }, [] as string[]],
-  ])("for %s", (_who, fields, expected) => {
+    [
+      "the creator of a meeting without moderator",
+      { hayPrimeroEnEntrar: false, soyCreador: true },
+      ["Atrás"],
+      false,
+    ],
+  ])("for %s", (_who, fields, expected, canEdit) => {
     openRoom({ currentMeeting: meetingWith(fields) });
-    expect(visible()).toEqual(expected);
-    expect(screen.getByTitle("Atrás")).toBeTruthy();
-    expect(Boolean(screen.queryByTitle("MSG_configuracion"))).toBe(
-      expected.includes("VotingConfiguratorButton"),
-    );
+    expect(barItems()).toEqual(expected);
+    if (expected.includes("MeetingTimerContainer")) {
+      expect(lastProps("MeetingTimerContainer")).toMatchObject({ canEdit, idReunion: 7 });
+    }
+    if (expected.includes("BurgerButton")) {
+      expect(lastProps("BurgerButton").open).toBe(false);
+      fireEvent.click(screen.getByTestId("BurgerButton"));
+      expect([lastProps("BurgerButton").open, lastProps("ParticipantsPanel").open]).toEqual([true, true]);
+    }
   });
 
   it("a guest sees no menu bar, while the conference keeps the height of a page with one", () => {
@@ -365,16 +382,51 @@ describe("menu bar", () => {
     expect(props.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it("opens the dialogs of its buttons", () => {
-    openRoom();
-    fireEvent.click(screen.getByTestId("VotingConfiguratorButton"));
-    expect(shown("VotingConfigurator")).toBe(true);
-    fireEvent.click(screen.getByTitle("MSG_configuracion"));
-    expect(shown("SettingsConfigurator")).toBe(true);
-    fireEvent.click(screen.getByTitle("MVL_documentos"));
-    expect(shown("MeetingDocuments")).toBe(true);
-    act(() => lastProps("MeetingTimerContainer").handleOpenConfiguration());
-    expect(shown("TimerConfigurator")).toBe(true);
+  const DIALOG_NAMES = [
+    "VotingConfigurator",
+    "SettingsConfigurator",
+    "MeetingDocuments",
+    "TimerConfigurator",
+    "DownloadVotingsConfigurator",
+    "VotingProgress",
+    "VoteForm",
+    "VotingResult",
+  ];
+  const openDialogs = () => DIALOG_NAMES.filter((name) => screen.queryByTestId(name) && shown(name));
+
+  it.each<[string, () => void, string]>([
+    [
+      "the votings button",
+      () => fireEvent.click(screen.getByTestId("VotingConfiguratorButton")),
+      "VotingConfigurator",
+    ],
+    [
+      "the settings button",
+      () => fireEvent.click(screen.getByTitle("MSG_configuracion")),
+      "SettingsConfigurator",
+    ],
+    ["the documents button", () => fireEvent.click(screen.getByTitle("MVL_documentos")), "MeetingDocuments"],
+    ["the timer", () => lastProps("MeetingTimerContainer").handleOpenConfiguration(), "TimerConfigurator"],
+    [
+      "the configurator's download",
+      () => lastProps("VotingConfigurator").downloadPDF(),
+      "DownloadVotingsConfigurator",
+    ],
+    [
+      "the configurator's progress",
+      () => lastProps("VotingConfigurator").handleOpenVotingProgress(3),
+      "VotingProgress",
+    ],
+  ])("%s opens its own dialog alone, and the dialog's close closes it", (_button, press, dialog) => {
+    openRoom({
+      currentMeeting: meetingWith({ votaciones: [{ idVotacion: 3, fechaInicio: "x" } as Voting] }),
+    });
+    expect(openDialogs()).toEqual([]);
+    act(() => press());
+    expect(openDialogs()).toEqual([dialog]);
+    if (dialog === "VotingProgress") expect(lastProps(dialog).voting?.idVotacion).toBe(3);
+    act(() => lastProps(dialog).handleCloseModal());
+    expect(openDialogs()).toEqual([]);
   });
 });
 

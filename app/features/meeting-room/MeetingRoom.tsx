@@ -3,13 +3,7 @@ import { Flip, ToastContainer, toast } from "react-toastify";
 import { CHANNELS, getJitsiNodeAPI } from "../../../common/bridge/contract";
 import { translator as t } from "../../i18n/translator";
 import type { BallotRequest, Meeting, Voting } from "../../state/meetings/types";
-import {
-  mayConfigureMeeting,
-  mayConfigureVotings,
-  maySeeModeratorOptions,
-  mayShareScreen,
-  mayVoteForOthers,
-} from "../../state/operations/permissions";
+import { maySeeModeratorOptions, mayShareScreen, mayVoteForOthers } from "../../state/operations/permissions";
 import type { Environment } from "../../state/store/smallSlices";
 import type { Person } from "../../state/user/userReducer";
 import type { JoinParams } from "../access-meeting/accessRoute";
@@ -20,19 +14,14 @@ import { listenToHost, showMessageBox } from "../shared/hostBridge";
 import { TimerConfigurator } from "../timer/TimerConfigurator";
 import { VoteForm } from "../votings/vote-form/VoteForm";
 import { ConferenceWithoutJitsi } from "./ConferenceWithoutJitsi";
-import {
-  type DeviceOperations,
-  MeetingDocumentsDialog,
-  type MeetingEditOperations,
-  MeetingResultDialog,
-  MeetingSettingsDialog,
-} from "./MeetingDialogs";
+import type { DeviceOperations, MeetingEditOperations } from "./MeetingDialogs";
 import { MeetingRoomMenuBar } from "./MeetingRoomMenuBar";
+import { MEETING_SCREEN_DIALOGS, MeetingScreenDialogs } from "./MeetingScreenDialogs";
 import { roomPresence, runningVoting } from "./meetingLists";
 import { conferenceServerUrl } from "./serverUrl";
 import { usePresenceReports } from "./usePresenceReports";
 import { useShowKeys } from "./useShowKeys";
-import { VotingDialogs, type VotingOperations } from "./VotingDialogs";
+import type { VotingOperations } from "./VotingDialogs";
 
 export const EJECT_HOME_DELAY_MS = 4000;
 
@@ -82,13 +71,7 @@ export interface MeetingRoomProps extends VotingOperations, MeetingEditOperation
   getDatosEntorno: (params: { idEntorno: unknown; callbackOK?: (entorno?: Environment) => void }) => unknown;
 }
 
-const DIALOGS = [
-  "votingConfigurator",
-  "timerConfigurator",
-  "settings",
-  "downloadVotings",
-  "documents",
-] as const;
+const DIALOGS = [...MEETING_SCREEN_DIALOGS, "timerConfigurator"] as const;
 
 interface Kept {
   infoText: string | null;
@@ -172,7 +155,7 @@ export function MeetingRoom(props: MeetingRoomProps) {
 
   useEffect(
     () =>
-      listenToHost([CHANNELS.FULL_SCREEN_EVENT], (_event, fullScreen) => {
+      listenToHost([CHANNELS.FULL_SCREEN_EVENT], (fullScreen) => {
         if (latest.current.isUserVideoEmit) setForceHiddenMenu(Boolean(fullScreen));
       }),
     [],
@@ -357,43 +340,32 @@ export function MeetingRoom(props: MeetingRoomProps) {
         pauseOnHover={false}
         closeOnClick
       />
-      {mayConfigureVotings(meeting) && (
-        <>
-          <VotingDialogs
-            TOKEN={props.TOKEN}
-            meeting={meeting}
-            showVotingConfigurator={dialogs.votingConfigurator}
-            closeVotingConfigurator={close("votingConfigurator")}
-            showDownloadVotings={dialogs.downloadVotings}
-            openDownloadVotings={open("downloadVotings")}
-            closeDownloadVotings={close("downloadVotings")}
-            progress={{
-              currentVotingId,
-              open: (id: number) => setCurrentVotingId(id),
-              close: () => setCurrentVotingId(null),
-            }}
-            showVotingResult={_showVotingResult}
-            operations={props}
-          />
+      <MeetingScreenDialogs
+        TOKEN={props.TOKEN}
+        idPersona={idPersona}
+        meeting={meeting}
+        shown={dialogs}
+        open={open}
+        close={close}
+        result={result}
+        closeResult={_closeVotingResult}
+        showVotingResult={_showVotingResult}
+        operations={props}
+        devices={props}
+        progress={{
+          currentVotingId,
+          open: (id: number) => setCurrentVotingId(id),
+          close: () => setCurrentVotingId(null),
+        }}
+        votingExtras={
           <TimerConfigurator
             show={dialogs.timerConfigurator}
             idReunion={meeting.idReunion}
             initTimer={props.addTimer}
             handleCloseModal={close("timerConfigurator")}
           />
-        </>
-      )}
-      {mayConfigureMeeting(meeting) && (
-        <MeetingSettingsDialog
-          TOKEN={props.TOKEN}
-          idPersona={idPersona}
-          meeting={meeting}
-          show={dialogs.settings}
-          handleCloseModal={close("settings")}
-          operations={props}
-          devices={props}
-        />
-      )}
+        }
+      />
       <VoteForm
         show={ballot != null}
         idReunion={meeting.idReunion}
@@ -401,19 +373,6 @@ export function MeetingRoom(props: MeetingRoomProps) {
         addVote={props.addVote}
         voteReceived={props.voteReceived}
         handleCloseModal={_closeVoting}
-      />
-      <MeetingResultDialog
-        TOKEN={props.TOKEN}
-        meeting={meeting}
-        voting={result}
-        handleCloseModal={_closeVotingResult}
-      />
-      <MeetingDocumentsDialog
-        TOKEN={props.TOKEN}
-        idPersona={idPersona}
-        meeting={meeting}
-        show={dialogs.documents}
-        handleCloseModal={close("documents")}
       />
       {showMenuBar && (
         <MeetingRoomMenuBar

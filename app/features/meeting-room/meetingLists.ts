@@ -1,12 +1,11 @@
 import type { Participant, PresenceEntry, Voting } from "../../state/meetings/types";
-
-const hasName = (p: Participant) => typeof p.nombreCompleto === "string";
+import { hasFullName } from "../shared/personName";
 
 /** Ascending by full name, plain text comparison, stable; people without a name go last. */
 export function sortByName(participants: readonly Participant[] | null | undefined): Participant[] {
   const list = [...(participants ?? [])];
   return list.sort((a, b) => {
-    if (!hasName(a) || !hasName(b)) return Number(!hasName(a)) - Number(!hasName(b));
+    if (!hasFullName(a) || !hasFullName(b)) return Number(!hasFullName(a)) - Number(!hasFullName(b));
     const x = a.nombreCompleto as string;
     const y = b.nombreCompleto as string;
     return x < y ? -1 : x > y ? 1 : 0;

@@ -12,6 +12,7 @@ export function HelpMenu() {
       onTriggerClick={() => setDroplistOpen((open) => !open)}
       onOpenChange={() => setDroplistOpen(false)}
       trigger={<i aria-hidden="true" className="far fa-question-circle" />}
+      label={translator("MSG_ayuda")}
     >
       <DropdownGroup heading={translator("MSG_ayuda")}>
         <DropdownItem>{`${translator("MSG_version")}: ${APP_VERSION}`}</DropdownItem>

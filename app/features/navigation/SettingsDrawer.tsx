@@ -7,6 +7,8 @@ import { CenteredColumn, DrawerBody, NarrowColumn, SmallLogo } from "./styled";
 import { CollapsibleSection } from "./toolkit/CollapsibleSection";
 import { Drawer } from "./toolkit/Drawer";
 
+const VIDEO_EMIT_TEXT = "Al poner pantalla completa, ocultar la barra de menú en la reunión";
+
 export interface SettingsDrawerProps {
   closeDrawer: () => void;
   logout: () => void;
@@ -43,7 +45,13 @@ export function SettingsDrawer({
   };
 
   return (
-    <Drawer isOpen={isOpen} icon={<SmallLogo />} backLabel="Back" onBack={closeDrawer}>
+    <Drawer
+      isOpen={isOpen}
+      icon={<SmallLogo />}
+      backLabel="Back"
+      label={translator("MSG_configuracion")}
+      onBack={closeDrawer}
+    >
       <DrawerBody>
         <NarrowColumn>
           <CenteredColumn>
@@ -67,6 +75,7 @@ export function SettingsDrawer({
               <span
                 role="checkbox"
                 aria-checked={videoEmit}
+                aria-label={VIDEO_EMIT_TEXT}
                 tabIndex={0}
                 className="karvex-check"
                 onClick={toggleVideoEmit}
@@ -81,7 +90,7 @@ export function SettingsDrawer({
                   style={{ marginRight: 5 }}
                 />
               </span>
-              Al poner pantalla completa, ocultar la barra de menú en la reunión
+              {VIDEO_EMIT_TEXT}
             </InfoText>
           </CollapsibleSection>
         </NarrowColumn>

@@ -1,4 +1,5 @@
 import { withToken } from "../../../common/config/urls";
+import { translator } from "../../i18n/translator";
 import type { Person } from "../../state/user/userReducer";
 import { Avatar } from "../shared";
 import { CenteredColumn } from "./styled";
@@ -12,7 +13,13 @@ export interface UserAvatarButtonProps {
 /** The logged-in user's picture in the bar; a click opens the settings drawer. */
 export function UserAvatarButton({ openDrawer, TOKEN = null, user = null }: UserAvatarButtonProps) {
   return (
-    <button type="button" className="karvex-avatar-button" onClick={() => openDrawer()}>
+    <button
+      type="button"
+      className="karvex-avatar-button"
+      aria-label={translator("MSG_configuracion")}
+      aria-haspopup="dialog"
+      onClick={() => openDrawer()}
+    >
       <CenteredColumn>
         <Avatar size="large" src={withToken(user?.urlImagen, TOKEN)} />
       </CenteredColumn>

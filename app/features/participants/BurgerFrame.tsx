@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { translator } from "../../i18n/translator";
 import "./participants.css";
 
 /** Three bars that turn into a cross while open. */
@@ -17,7 +18,7 @@ export function BurgerFrame({
       className="karvex-burger"
       data-open={open ? "true" : "false"}
       aria-expanded={open}
-      aria-label="participants"
+      aria-label={translator("MSG_participantes")}
       onClick={() => onClick()}
     >
       {children}

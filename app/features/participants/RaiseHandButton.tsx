@@ -16,6 +16,8 @@ export function RaiseHandButton({ isActive = false, setAction, hasAnimation = fa
       tabIndex={0}
       className="karvex-raise-hand"
       title={isActive ? undefined : translator("MSG_pedir_la_palabra__MEETING")}
+      aria-label={translator("MSG_pedir_la_palabra__MEETING")}
+      aria-pressed={isActive}
       data-active={isActive ? "true" : "false"}
       onClick={() => setAction()}
       onKeyDown={(event) => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Participant, Voting } from "../../state/meetings/types";
 import { BurgerButton } from "./BurgerButton";
@@ -380,14 +381,39 @@ describe("voting block", () => {
   });
 });
 
+/** The burger and the panel as the meeting room holds them: the burger's answer is the panel's state. */
+function Room() {
+  const [open, setRoomOpen] = useState(false);
+  return (
+    <>
+      <BurgerButton open={open} setOpen={setRoomOpen} />
+      <ParticipantsPanel {...props({ open, setOpen: setRoomOpen })} />
+    </>
+  );
+}
+
 describe("menu bar controls", () => {
-  it("the burger asks for the opposite state", () => {
+  it("the burger asks for the opposite state, shows the state it is given and opens and closes the panel", () => {
     const setOpen = vi.fn();
     const { rerender } = render(<BurgerButton setOpen={setOpen} />);
-    fireEvent.click(screen.getByRole("button"));
+    const burger = () => document.querySelector(".karvex-burger") as HTMLButtonElement;
+    expect([burger().getAttribute("aria-expanded"), burger().dataset.open]).toEqual(["false", "false"]);
+    fireEvent.click(burger());
     rerender(<BurgerButton open setOpen={setOpen} />);
-    fireEvent.click(screen.getByRole("button"));
+    expect([burger().getAttribute("aria-expanded"), burger().dataset.open]).toEqual(["true", "true"]);
+    fireEvent.click(burger());
     expect(setOpen.mock.calls).toEqual([[true], [false]]);
+    cleanup();
+
+    render(<Room />);
+    const panel = () => screen.getByTestId("drawer-panel");
+    expect([panel().style.display, names()]).toEqual(["none", []]);
+    fireEvent.click(burger());
+    expect(panel().style.display).toBe("flex");
+    expect(names()).toHaveLength(everyone.length);
+    expect(burger().dataset.open).toBe("true");
+    fireEvent.click(burger());
+    expect([panel().style.display, names(), burger().dataset.open]).toEqual(["none", [], "false"]);
   });
 
   it.each([

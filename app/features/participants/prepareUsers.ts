@@ -1,4 +1,5 @@
 import type { MeetingGroup, Participant, PersonId } from "../../state/meetings/types";
+import { hasFullName } from "../shared/personName";
 
 export interface PresenceMark {
   codigoSala?: unknown;
@@ -53,7 +54,7 @@ export function preparedRow(
     usuarioEnSala,
     nombreGrupo: groupName,
   };
-  if (typeof participant.nombreCompleto === "string") {
+  if (hasFullName(participant)) {
     result.nombreCompletoParaOrdenar = participant.nombreCompleto.toLowerCase();
   } else delete result.nombreCompletoParaOrdenar;
   if (group) result.nombreGrupoParaOrdenar = groupName.toLowerCase();

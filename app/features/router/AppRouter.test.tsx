@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JitsiNodeAPI } from "../../../common/bridge/contract";
+import { preloadParts } from "../shared/lazyPart";
 import { AppRouter, type AppRouterProps } from "./AppRouter";
 import { matchRoute } from "./routeTable";
 
@@ -72,6 +73,8 @@ function renderRouter(path: string, props: Partial<AppRouterProps>) {
 }
 
 describe("AppRouter", () => {
+  // The screens other than home come in their own modules; fetched here as after the first paint.
+  beforeAll(() => preloadParts());
   let bridge: ReturnType<typeof fakeBridge>;
   beforeEach(() => {
     vi.useFakeTimers();
@@ -97,31 +100,66 @@ describe("AppRouter", () => {
   it.each([
     ["/conference", true, true],
     ["/waitingRoom", true, true],
-    ["/conference", false, false],
-    ["/conference/7", true, false],
-    ["/accessMeeting", true, false],
-    ["/", true, false],
   ])(
-    "on exit at %s (meeting: %s) reports the leave: %s, and replies 250 ms later",
-    (path, withMeeting, leaves) => {
-      const { props } = renderRouter(path, { currentMeeting: withMeeting ? { idReunion: 9 } : null });
+    "on exit at %s with a meeting: reports the leave, saves, and replies 250 ms later after saving again",
+    async (path) => {
+      const saveState = vi.fn(async () => undefined);
+      const { props } = renderRouter(path, { currentMeeting: { idReunion: 9 }, saveState });
       act(() => bridge.emit("exit_app"));
-      expect(props.userLeaveRoom).toHaveBeenCalledTimes(leaves ? 1 : 0);
-      if (leaves) expect(props.userLeaveRoom).toHaveBeenCalledWith({ idReunion: 9 });
-      // Literal on purpose: the reply is due exactly 250 ms after the request.
-      vi.advanceTimersByTime(249);
+      expect(props.userLeaveRoom).toHaveBeenCalledWith({ idReunion: 9 });
+      expect(saveState).toHaveBeenCalledTimes(1);
+      // Literal on purpose: the leave report has exactly 250 ms to go out.
+      await vi.advanceTimersByTimeAsync(249);
       expect(bridge.send).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(saveState).toHaveBeenCalledTimes(2);
       expect(bridge.send).toHaveBeenCalledWith("exit_app");
     },
   );
 
-  it("answers each of two exit requests and stops listening when it closes", () => {
+  it.each([
+    ["/conference", false],
+    ["/conference/7", true],
+    ["/accessMeeting", true],
+    ["/", true],
+  ])(
+    "on exit at %s (meeting: %s): no leave report, replies as soon as the state is saved",
+    async (path, withMeeting) => {
+      let saved: () => void = () => {};
+      const saveState = vi.fn(() => new Promise<void>((resolve) => (saved = resolve)));
+      const { props } = renderRouter(path, {
+        currentMeeting: withMeeting ? { idReunion: 9 } : null,
+        saveState,
+      });
+      act(() => bridge.emit("exit_app"));
+      expect(props.userLeaveRoom).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bridge.send).not.toHaveBeenCalled();
+      saved();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bridge.send).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(bridge.send).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["never ends", () => new Promise<void>(() => {})],
+    ["fails", async () => Promise.reject(new Error("quota"))],
+  ])("replies at the latest 250 ms after the request when the save %s", async (_what, saveState) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    renderRouter("/", { saveState });
+    act(() => bridge.emit("exit_app"));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(bridge.send).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers each of two exit requests and stops listening when it closes", async () => {
     const { props, unmount } = renderRouter("/waitingRoom", { currentMeeting: { idReunion: 3 } });
     act(() => bridge.emit("exit_app"));
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     act(() => bridge.emit("exit_app"));
-    vi.advanceTimersByTime(250);
+    await vi.advanceTimersByTimeAsync(250);
     expect(props.userLeaveRoom).toHaveBeenCalledTimes(2);
     expect(bridge.send).toHaveBeenCalledTimes(2);
     unmount();

@@ -1,6 +1,7 @@
 import { connect } from "react-redux";
 import { appRouterOperations } from "../../state/bindings/operationGroups";
 import type { AppState } from "../../state/store/configureStore";
+import { useSaveState } from "../../state/store/Root";
 import { AppRouter, type RouterLocation } from "./AppRouter";
 
 const mapState = (state: AppState) => ({
@@ -8,4 +9,8 @@ const mapState = (state: AppState) => ({
   currentMeeting: state.meetings?.currentMeeting ?? null,
 });
 
-export const AppRouterContainer = connect(mapState, appRouterOperations)(AppRouter);
+const ConnectedAppRouter = connect(mapState, appRouterOperations)(AppRouter);
+
+export function AppRouterContainer() {
+  return <ConnectedAppRouter saveState={useSaveState()} />;
+}

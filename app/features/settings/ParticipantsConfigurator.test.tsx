@@ -8,11 +8,17 @@ import { SettingsConfigurator, type SettingsConfiguratorProps } from "./Settings
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
 
 const people: Participant[] = [
-  { idPersona: 1, nombreCompleto: "Mara", primeroEnEntrar: true, urlImagen: "http://f/p?TOKEN=__TOKEN__" },
+  {
+    idPersona: 1,
+    nombreCompleto: "Mara",
+    primeroEnEntrar: true,
+    silenciado: false,
+    urlImagen: "http://f/p?TOKEN=__TOKEN__",
+  },
   { idPersona: 5, nombreCompleto: "Sara", esSupervisor: true, votarPorOtros: true, silenciado: true },
   { idPersona: 7, nombreCompleto: "Siete", silenciado: true },
-  { idPersona: 9, nombreCompleto: "Nueve", camaraSiempreActiva: null },
-  { idPersona: 11, nombreCompleto: "Once", camaraSiempreActiva: 1 },
+  { idPersona: 9, nombreCompleto: "Nueve", silenciado: false, camaraSiempreActiva: null },
+  { idPersona: 11, nombreCompleto: "Once", silenciado: false, camaraSiempreActiva: 1 },
 ];
 const meeting = (participantes = people): Meeting => ({
   idReunion: 40,
@@ -104,6 +110,35 @@ describe("users tab", () => {
     expect(sent()).toEqual(
       (expected as [string, object][]).map(([op, params]) => [op, { idReunion: 40, ...params }]),
     );
+  });
+
+  it.each<[string, Partial<Participant>, [string, object][]]>([
+    [
+      "a muted microphone",
+      { silenciado: true },
+      [["enable", { idPersonaMostrarBoton: "3", codigoDispositivo: 1 }]],
+    ],
+    ["an allowed microphone", { silenciado: false }, []],
+    [
+      "a microphone state of null",
+      { silenciado: null as unknown as boolean },
+      [["enable", { idPersonaMostrarBoton: "3", codigoDispositivo: 1 }]],
+    ],
+    ["no microphone state", {}, [["enable", { idPersonaMostrarBoton: "3", codigoDispositivo: 1 }]]],
+    [
+      "a forced camera",
+      { silenciado: false, camaraSiempreActiva: 1 },
+      [["enable", { idPersonaMostrarBoton: "3", codigoDispositivo: 2, dispositivoSiempreActivo: 0 }]],
+    ],
+    ["an unforced camera", { silenciado: false, camaraSiempreActiva: 0 }, []],
+    ["a camera state of null", { silenciado: false, camaraSiempreActiva: null }, []],
+  ])("saving a row with %s and both boxes cleared sends only what frees it", (_case, devices, expected) => {
+    renderTab([{ idPersona: 3, nombreCompleto: "Tres", ...devices }]);
+    for (const label of ["Silenciar Tres", "Cámara siempre activa Tres"]) {
+      if (ticked(label)) fireEvent.click(box(label));
+    }
+    save();
+    expect(sent()).toEqual(expected.map(([op, params]) => [op, { idReunion: 40, ...params }]));
   });
 
   it("sends nothing when nobody needs a change", () => {

@@ -71,7 +71,8 @@ export function deviceCalls(
   const ids = (list: Participant[]) => list.map((p) => p.idPersona).join(",");
   const changed = {
     disableMic: disableMic.filter((p) => !p.silenciado),
-    enableMic: enableMic.filter((p) => Boolean(p.silenciado)),
+    // Only a microphone known to be allowed needs no call; an unknown state is set free.
+    enableMic: enableMic.filter((p) => p.silenciado !== false),
     forceCamera: forceCamera.filter((p) => !p.camaraSiempreActiva),
     freeCamera: freeCamera.filter((p) => Boolean(p.camaraSiempreActiva)),
   };

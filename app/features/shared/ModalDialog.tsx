@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { createPortal } from "react-dom";
 import { translator } from "../../i18n/translator";
 import { IconButton } from "./IconButton";
+import { useModalLayer } from "./modalLayer";
 
 export const MODAL_BACKDROP = "rgba(0, 0, 0, 0.8)";
 
@@ -19,7 +20,8 @@ export interface ModalDialogProps {
 
 /**
  * Modal window centred over a dark backdrop. It closes only through its own controls: a click on
- * the backdrop or the Escape key does nothing.
+ * the backdrop or the Escape key does nothing. While open it holds the keyboard focus (see
+ * modalLayer); closed, it is not drawn at all, so nothing of it can be reached.
  */
 export function ModalDialog({
   show,
@@ -30,13 +32,17 @@ export function ModalDialog({
   style,
   children,
 }: ModalDialogProps) {
+  const element = useRef<HTMLDivElement>(null);
+  useModalLayer(element, show, zIndex);
   if (!show) return null;
   const dialog = (
     <div className="karvex-modal-backdrop" style={{ zIndex, backgroundColor: backdrop }}>
       <div
+        ref={element}
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         className="karvex-modal"
         style={{ width, ...style }}
       >

@@ -34,7 +34,7 @@ export function installFakeBridge(platform = "linux") {
     },
     /** Delivers a payload as the host would on that channel. */
     emit(channel: string, payload: unknown) {
-      for (const listener of listeners.get(channel) ?? []) listener({}, payload);
+      for (const listener of listeners.get(channel) ?? []) listener(payload);
     },
     listenerCount(channel: string) {
       return listeners.get(channel)?.size ?? 0;

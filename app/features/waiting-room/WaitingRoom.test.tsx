@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Voting } from "../../state/meetings/types";
+import { disableButtonUser } from "../../state/operations/meetingOperations";
 import type { Person } from "../../state/user/userReducer";
 import {
   hosted,
@@ -11,7 +12,33 @@ import {
   mockOperations,
   renderScreen,
 } from "../meeting-room/hostedStubs.test-helper";
+import {
+  calledMethods,
+  renderWithStore,
+  storeInMeeting,
+  withoutRealSocket,
+} from "../meeting-room/storeScreens.test-helper";
+import type { SettingsConfiguratorProps } from "../settings/SettingsConfigurator";
 import { WaitingRoom, type WaitingRoomProps } from "./WaitingRoom";
+import { WaitingRoomContainer } from "./WaitingRoomContainer";
+
+// A real web service on a free port, answering every method with an empty success.
+const web = await vi.hoisted(async () => {
+  const { startRecordingServer, sendJson } = await import("../../../test/support/httpServer");
+  const server = await startRecordingServer();
+  server.onRequest((request, res) => {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "*");
+    if (request.method === "OPTIONS") return res.end();
+    if (request.path === "/formatParams") return sendJson(res, 200, "encoded");
+    sendJson(res, 200, { status: "OK", funcName: "f", error: null, data: {} });
+  });
+  return server;
+});
+vi.mock("../../../common/config/appConfig", async (original) =>
+  (await import("../../../test/support/serviceConfig")).configOnPort(await original<any>(), web.port),
+);
+afterAll(() => web.close());
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
 vi.mock("../navigation/AppPage", () => ({ AppPage: ({ children }: { children: ReactNode }) => children }));
@@ -210,11 +237,27 @@ describe("menu bar and dialogs", () => {
     expect(screen.queryByTestId("VotingProgress")).toBeNull();
   });
 
-  it("its settings dialog gets no device operations", () => {
-    openRoom({ currentMeeting: meetingWith(supervisor) });
-    const settings = lastProps("SettingsConfigurator");
-    expect(settings.disableButtonUser).toBeUndefined();
-    expect(settings.enableButtonUser).toBeUndefined();
+  it("its settings dialog, bound to the real store, saves the users tab without any device call", async () => {
+    const { SettingsConfigurator } = await vi.importActual<typeof import("../settings/SettingsConfigurator")>(
+      "../settings/SettingsConfigurator",
+    );
+    const store = withoutRealSocket(storeInMeeting(meetingWith(supervisor), user));
+    renderWithStore(store, <WaitingRoomContainer />);
+    fireEvent.click(screen.getByTitle("MSG_configuracion"));
+    // The real dialog with exactly what the waiting room handed it.
+    render(<SettingsConfigurator {...(lastProps("SettingsConfigurator") as SettingsConfiguratorProps)} />);
+    fireEvent.click(screen.getByLabelText("Silenciar Eva"));
+    fireEvent.click(screen.getByText("MSG_guardar"));
+    expect(document.querySelector(".loadingIndicator")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(document.querySelector(".loadingIndicator")).toBeNull();
+
+    // A device call of our own marks how far the service has heard: the dialog's would be ahead of it.
+    store.dispatch(disableButtonUser({ idReunion: 7, idPersonaOcultarBoton: "0", codigoDispositivo: 1 }));
+    await vi.waitFor(() => expect(calledMethods(web.requests)).toContain("reuniones_desactivarDispositivo"));
+    const deviceCalls = calledMethods(web.requests).filter((method) => method.endsWith("Dispositivo"));
+    expect(deviceCalls).toEqual(["reuniones_desactivarDispositivo"]);
+    expect(calledMethods(web.requests)).toContain("reuniones_participanteEnSalaDeEspera");
   });
 
   it("shows a result only to the moderator side, opening and closing it through the store", () => {

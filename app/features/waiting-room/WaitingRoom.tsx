@@ -11,23 +11,20 @@ import {
 } from "../../state/operations/permissions";
 import type { Person } from "../../state/user/userReducer";
 import { DailyPhotoBackground, PINK } from "../home/EntryLayout";
-import {
-  MeetingDocumentsDialog,
-  type MeetingEditOperations,
-  MeetingResultDialog,
-  MeetingSettingsDialog,
-} from "../meeting-room/MeetingDialogs";
+import type { MeetingEditOperations } from "../meeting-room/MeetingDialogs";
+import { MEETING_SCREEN_DIALOGS, MeetingScreenDialogs } from "../meeting-room/MeetingScreenDialogs";
 import { BACK_BUTTON_PLACE, MenuBar } from "../meeting-room/MenuBar";
 import { usePresenceReports } from "../meeting-room/usePresenceReports";
 import { useResultDialog } from "../meeting-room/useResultDialog";
 import { useShowKeys } from "../meeting-room/useShowKeys";
-import { VotingDialogs, type VotingOperations } from "../meeting-room/VotingDialogs";
+import type { VotingOperations } from "../meeting-room/VotingDialogs";
 import { AppPage } from "../navigation/AppPage";
 import { Avatar, BackButton, DocumentsButton, Logo, SettingsButton } from "../shared";
 import { VotingConfiguratorButton } from "../votings/configurator/VotingConfiguratorButton";
 import { GradientPanel } from "./GradientPanel";
 import { PersonRow } from "./PersonRow";
 import { WhitePanel } from "./WhitePanel";
+import "./waitingRoom.css";
 
 export interface WaitingRoomProps extends VotingOperations, MeetingEditOperations {
   location?: { state?: unknown } | null;
@@ -45,8 +42,6 @@ export interface WaitingRoomProps extends VotingOperations, MeetingEditOperation
   setResultVoting: (params: { voting: Voting | null }) => unknown;
   resetResultVote: () => unknown;
 }
-
-const DIALOGS = ["documents", "settings", "votingConfigurator", "downloadVotings"] as const;
 
 /** Guests all share the id -1, so a row's key also counts earlier rows of the same id. */
 function keyedEntries(entries: Meeting["salaDeEspera"]) {
@@ -74,7 +69,7 @@ export function WaitingRoom(props: WaitingRoomProps) {
   const [moderator] = useState<Participant | null>(
     () => props.currentMeeting?.participantes?.find((p) => p.primeroEnEntrar) ?? null,
   );
-  const { shown: dialogs, open, close } = useShowKeys(DIALOGS);
+  const { shown: dialogs, open, close } = useShowKeys(MEETING_SCREEN_DIALOGS);
   const { result, closeResult: _closeVotingResult } = useResultDialog(
     props.resultVoting,
     props.resetResultVote,
@@ -132,46 +127,19 @@ export function WaitingRoom(props: WaitingRoomProps) {
   };
 
   const _renderModals = () => (
-    <>
-      <MeetingDocumentsDialog
-        TOKEN={props.TOKEN}
-        idPersona={idPersona}
-        meeting={meeting}
-        show={dialogs.documents}
-        handleCloseModal={close("documents")}
-      />
-      {mayConfigureVotings(meeting) && (
-        <>
-          <MeetingResultDialog
-            TOKEN={props.TOKEN}
-            meeting={meeting}
-            voting={result}
-            handleCloseModal={_closeVotingResult}
-          />
-          <VotingDialogs
-            TOKEN={props.TOKEN}
-            meeting={meeting}
-            operations={props}
-            showVotingConfigurator={dialogs.votingConfigurator}
-            closeVotingConfigurator={close("votingConfigurator")}
-            showDownloadVotings={dialogs.downloadVotings}
-            openDownloadVotings={open("downloadVotings")}
-            closeDownloadVotings={close("downloadVotings")}
-            showVotingResult={_showVotingResult}
-          />
-        </>
-      )}
-      {mayConfigureMeeting(meeting) && (
-        <MeetingSettingsDialog
-          TOKEN={props.TOKEN}
-          idPersona={idPersona}
-          meeting={meeting}
-          show={dialogs.settings}
-          handleCloseModal={close("settings")}
-          operations={props}
-        />
-      )}
-    </>
+    <MeetingScreenDialogs
+      TOKEN={props.TOKEN}
+      idPersona={idPersona}
+      meeting={meeting}
+      shown={dialogs}
+      open={open}
+      close={close}
+      result={result}
+      closeResult={_closeVotingResult}
+      showVotingResult={_showVotingResult}
+      operations={props}
+      resultForVotingManagersOnly
+    />
   );
 
   const personList = (title: string, entries: Meeting["salaDeEspera"], testId: string) => (
@@ -207,16 +175,19 @@ export function WaitingRoom(props: WaitingRoomProps) {
           }}
         />
       )}
-      <div style={{ textAlign: "center", margin: "0.2em 0 0.4em" }}>
-        <span style={{ color: PINK, fontSize: 25 }}>{t("MSG_sala_de_espera_DOSPUNTOS__MEETING")}</span>
-        <span style={{ color: PINK, fontSize: 18 }}>
-          {" - "}
-          {nombre}
-          {" -"}
-        </span>
-      </div>
-      <div style={{ color: "#333333", fontWeight: "bold", textAlign: "center" }}>
-        {t("MSG_no_podra_entrar_hasta_que_el_moderador_inicie_la_reunion__MEETING")}
+      {/* Beside the logo, never under it. */}
+      <div className="waiting-room-heading" data-logo={logo !== "" ? "true" : "false"}>
+        <div style={{ textAlign: "center", margin: "0.2em 0 0.4em" }}>
+          <span style={{ color: PINK, fontSize: 25 }}>{t("MSG_sala_de_espera_DOSPUNTOS__MEETING")}</span>
+          <span style={{ color: PINK, fontSize: 18 }}>
+            {" - "}
+            {nombre}
+            {" -"}
+          </span>
+        </div>
+        <div style={{ color: "#333333", fontWeight: "bold", textAlign: "center" }}>
+          {t("MSG_no_podra_entrar_hasta_que_el_moderador_inicie_la_reunion__MEETING")}
+        </div>
       </div>
       {moderator && (
         <div

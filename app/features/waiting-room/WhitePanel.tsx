@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-/** The waiting room's header card; the logo sits in its top left corner. */
+/** The waiting room's header card; the logo sits in its top left corner. Its height: waitingRoom.css. */
 export function WhitePanel({ children }: { children: ReactNode }) {
   return (
     <div
@@ -11,7 +11,6 @@ export function WhitePanel({ children }: { children: ReactNode }) {
         flexDirection: "column",
         alignItems: "center",
         width: "90%",
-        height: "60vh",
         minHeight: 0,
         padding: "1.2em 1.5em",
         boxSizing: "border-box",

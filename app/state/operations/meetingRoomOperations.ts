@@ -8,11 +8,13 @@ import {
   type Callbacks,
   credentialsOf,
   type Id,
+  type Operation,
   reportingOperation,
   serviceOperation,
   type Thunk,
   withBody,
 } from "./operation";
+import { forgetVote, noteVoteSent } from "./sentVotes";
 
 export interface HandParams extends Callbacks {
   idReunion?: Id;
@@ -63,13 +65,32 @@ export interface VoteParams extends Callbacks {
   idPersonaVota?: Id | null;
 }
 
-export const addVote = reportingOperation<VoteParams>({
+const addVoteCall = reportingOperation<VoteParams>({
   method: "reuniones_votar",
   fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion, idVoto: p.idVoto }),
   optional: (p) => ({ idPersonaVota: p.idPersonaVota }),
   after: withBody("MEETINGS_VOTE_SUCCESS"),
   failure: { defaultText: VOTE_ERROR_TEXT },
 });
+
+/** Sends the vote once; it is remembered as sent unless it fails. */
+export const addVote =
+  (params: VoteParams = {}): Operation =>
+  (dispatch, getState) => {
+    const vote = {
+      idReunion: params.idReunion,
+      idVotacion: params.idVotacion,
+      idPersona: params.idPersonaVota ?? getState().user.idPersona,
+    };
+    noteVoteSent(vote);
+    return addVoteCall({
+      ...params,
+      callbackERROR: (text) => {
+        forgetVote(vote);
+        params.callbackERROR?.(text);
+      },
+    })(dispatch, getState);
+  };
 
 export interface ResendVotingParams extends Callbacks {
   idReunion?: Id;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { sendJson } from "../../../test/support/httpServer";
 import { callWebService, serviceErrorText } from "./callWebService";
+import { InvalidAnswerError } from "./envelope";
 import { normalizeParams } from "./normalizeParams";
 
 const server = await vi.hoisted(async () =>
@@ -148,6 +149,28 @@ describe("callWebService", () => {
     expect(answer.data.error).toBe("algo");
   });
 
+  it.each<[string, string | undefined, string]>([
+    ["an HTML page of a captive portal", "text/html", "<html><body>Inicie sesión en la red</body></html>"],
+    ["an empty body", "application/json", ""],
+    ["a cut body", "application/json", '{"status":"OK","data":{"arrayReun'],
+    ["a list", "application/json", "[]"],
+    ["null", "application/json", "null"],
+    ["a record of something else", "application/json", '{"message":"blocked by proxy"}'],
+  ])("fails on a 2xx answer that is not the envelope: %s", async (_name, type, body) => {
+    server.onRequest((req, res) => {
+      if (req.path === "/formatParams") return res.end();
+      res.writeHead(200, type ? { "Content-Type": type } : {});
+      res.end(body);
+    });
+    const failure = await callWebService({ method: "reuniones_votar", data: { TOKEN: "t" } }).then(
+      () => "succeeded",
+      (e) => e,
+    );
+    expect(failure).toBeInstanceOf(InvalidAnswerError);
+    expect(failure.response.status).toBe(200);
+    expect(serviceErrorText(failure)).toBeUndefined();
+  });
+
   it.each([
     ["with the server's text", { error: "TOKEN inválido" }, "TOKEN inválido"],
     ["without a text", { error: null }, undefined],
@@ -205,5 +228,26 @@ describe("callWebService", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
     expect(await call).toEqual({});
+  });
+  it("cancels a hung encoding step after the same time limit and sends no method request", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let arrived!: () => void;
+    const encodingArrived = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    server.onRequest(() => arrived()); // the web application never answers
+    let settled = false;
+    const call = callWebService({ method: "reuniones_votar", data: { TOKEN: "t" } })
+      .catch((e) => e)
+      .finally(() => {
+        settled = true;
+      });
+    await encodingArrived;
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(await call).toEqual({});
+    expect(server.requests.map((r) => r.path)).toEqual(["/formatParams"]);
   });
 });

@@ -61,10 +61,12 @@ function harness({ person = true, moderator = false, meetingMore = {} as Partial
   return { store, issued, acks, handle: handle as Harness["handle"] };
 }
 
+// Every delivery has an id of its own: "m1" for the first of a test, then "m2", ...
+let deliveryCount = 0;
 const msg = (
   subtipo: string,
   data: Record<string, unknown> = {},
-  idSocketMessage: unknown = "m1",
+  idSocketMessage: unknown = `m${++deliveryCount}`,
 ): SocketMessage => ({
   tipo: "reuniones",
   subtipo,
@@ -75,6 +77,7 @@ const msg = (
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(NOW);
+  deliveryCount = 0;
   asked.refresh.length = 0;
   asked.presence.length = 0;
   resetReplacementGuard();
@@ -309,21 +312,27 @@ describe("socket message handler", () => {
     });
   });
 
-  it.each<[string, { person?: boolean; meetingMore: Partial<Meeting> }, boolean]>([
-    ["the first to enter", { meetingMore: { soyPrimeroEnEntrar: true } }, true],
-    ["a supervisor", { meetingMore: { soySupervisor: true } }, true],
-    ["a participant", { meetingMore: {} }, false],
-    ["a supervisor without a loaded person", { person: false, meetingMore: { soySupervisor: true } }, false],
+  it.each<[string, { person?: boolean; meetingMore: Partial<Meeting> }, boolean, boolean]>([
+    ["the first to enter", { meetingMore: { soyPrimeroEnEntrar: true } }, true, true],
+    ["a supervisor", { meetingMore: { soySupervisor: true } }, true, true],
+    ["a participant", { meetingMore: {} }, false, false],
+    ["a participant who may vote for others", { meetingMore: { puedoVotarPorOtros: true } }, true, false],
+    [
+      "a supervisor without a loaded person",
+      { person: false, meetingMore: { soySupervisor: true } },
+      false,
+      false,
+    ],
   ])(
-    "voting messages take the moderator side's path only for the moderator side: %s",
-    (_name, options, moderatorSide) => {
+    "a voting's start is marked for the moderator side and those who vote for others, its progress shown to the moderator side only: %s",
+    (_name, options, marksStart, showsProgress) => {
       const h = harness(options);
       h.handle(msg("nuevaVotacion", { idVotacion: 30, descripcion: "Q" }));
       const voting = h.store.getState().meetings.currentMeeting!.votaciones![0];
-      expect(voting.fechaInicio).toBe(moderatorSide ? NOW_TEXT : undefined);
+      expect(voting.fechaInicio).toBe(marksStart ? NOW_TEXT : undefined);
       h.handle(msg("mostrarProgresoVotacion", { idVotacion: 30 }));
       vi.advanceTimersByTime(500);
-      expect(h.store.getState().meetings.showProgressCurrentVotation).toBe(moderatorSide ? 30 : null);
+      expect(h.store.getState().meetings.showProgressCurrentVotation).toBe(showsProgress ? 30 : null);
     },
   );
 
@@ -488,5 +497,112 @@ describe("socket message handler", () => {
     const person2 = h.store.getState().meetings.currentMeeting!.participantes![1];
     expect(person2).toMatchObject({ levantarMano: true, manoLevantada: NOW.getTime() });
     expect(order).toEqual(["apply", "ack:1", "apply", "ack:2", "apply", "ack:3"]);
+  });
+  it.each<[string, (h: Harness) => unknown]>([
+    ["a document is listed once", (h) => h.store.getState().meetings.currentMeeting!.arrayUrlFicherosObj],
+    ["one action is issued", (h) => h.issued.filter((a) => a.type === "MEETINGS_ADD_FILE_MEETING")],
+  ])("a delivery the service repeats is applied once and acknowledged each time: %s", (_name, read) => {
+    const h = harness();
+    h.issued.length = 0;
+    const file = msg("addUrlFichero", { urlFicheroObj: { idUrlFichero: 5 } }, 41);
+    h.handle(file);
+    h.handle(structuredClone(file));
+    expect(read(h)).toHaveLength(1);
+    // Another delivery of the same content is another event.
+    h.handle({ ...file, idSocketMessage: 42 });
+    expect(read(h)).toHaveLength(2);
+    expect(h.acks).toEqual([41, 41, 42]);
+  });
+
+  it("remembers a bounded number of deliveries: a very old id counts as new again", () => {
+    const h = harness();
+    h.handle(msg("levantarLaMano", { idPersona: 2 }, "first"));
+    h.handle(msg("bajarLaMano", { idPersona: 2 }, "later"));
+    for (let i = 0; i < 1000; i++) h.handle({ tipo: "chat", idSocketMessage: i });
+    h.handle(msg("levantarLaMano", { idPersona: 2 }, "first"));
+    expect(h.store.getState().meetings.currentMeeting!.participantes![1].levantarMano).toBe(true);
+    expect(h.acks).toHaveLength(1003);
+  });
+
+  // subtipo, data as it comes, what the store holds afterwards
+  it.each<
+    [string, Record<string, unknown>, (m: ReturnType<AppStore["getState"]>["meetings"]) => unknown, unknown]
+  >([
+    [
+      "participanteEnSalaDeReunion",
+      { idPersona: "2" },
+      (m) => m.currentMeeting!.salaDeReunion!.map((e) => e.idPersona),
+      [1, 2],
+    ],
+    ["levantarLaMano", { idPersona: "2" }, (m) => m.currentMeeting!.participantes![1].levantarMano, true],
+    [
+      "ocultarMicrofono_v2",
+      { personasSilenciadas: ["2", "__proto__", { idPersona: 1 }, 1.5] },
+      (m) => m.currentMeeting!.participantes!.map((p) => p.silenciado),
+      [true, true],
+    ],
+    [
+      "votoRealizado",
+      { idVotacion: "30", idPersonaVoto: "2", nuevoVoto: { idVoto: "1" } },
+      (m) => m.currentMeeting!.votaciones![0].votos,
+      { 2: { idVoto: "1" } },
+    ],
+    [
+      "votoRealizado",
+      { idVotacion: 30, idPersonaVoto: "__proto__", nuevoVoto: { idVoto: "1", telematico: true } },
+      (m) => m.currentMeeting!.votaciones![0].votos,
+      undefined,
+    ],
+    [
+      "votoRealizado",
+      { idVotacion: 30, idPersonaVoto: "constructor", nuevoVoto: { idVoto: "1" } },
+      (m) => m.currentMeeting!.votaciones![0].votos,
+      undefined,
+    ],
+    [
+      "votoRealizado",
+      { idVotacion: 30, idPersonaVoto: 2, nuevoVoto: "1" },
+      (m) => m.currentMeeting!.votaciones![0].votos,
+      undefined,
+    ],
+    ["mostrarTemporizador", { tiempo: "9".repeat(400) }, (m) => m.timer, 15],
+    ["mostrarTemporizador", { tiempo: { toString: "15" } }, (m) => m.timer, 0],
+    [
+      "addUrlFichero",
+      { urlFicheroObj: { idUrlFichero: "5", descripcion: "Acta" } },
+      (m) => m.currentMeeting!.arrayUrlFicherosObj,
+      [{ idUrlFichero: 5, descripcion: "Acta" }],
+    ],
+    ["addUrlFichero", { urlFicheroObj: "acta.pdf" }, (m) => m.currentMeeting!.arrayUrlFicherosObj, []],
+    [
+      "addUrlFichero",
+      { urlFicheroObj: { descripcion: "sin id" } },
+      (m) => m.currentMeeting!.arrayUrlFicherosObj,
+      [],
+    ],
+  ])("socket data is brought to the records' form: %s, case %#", (subtipo, data, read, expected) => {
+    const h = harness();
+    h.store.dispatch({ type: "MEETINGS_TIMER_MEETING", data: { timer: 15 } });
+    // Off the wire: a JSON text, so "__proto__" arrives as a plain key.
+    h.handle(JSON.parse(JSON.stringify(msg(subtipo, data, "x"))));
+    vi.advanceTimersByTime(1000);
+    const meetings = h.store.getState().meetings;
+    expect(read(meetings)).toEqual(expected);
+    const votos = meetings.currentMeeting!.votaciones![0].votos;
+    if (votos) expect(Object.getPrototypeOf(votos)).toBe(Object.prototype);
+    expect(JSON.parse(JSON.stringify(meetings))).toEqual(meetings);
+    expect(h.acks).toEqual(["x"]);
+  });
+
+  it("a ballot pushed with its id as text and a question that is no text opens with the voting's number", () => {
+    const h = harness();
+    h.handle(
+      JSON.parse(JSON.stringify(msg("nuevaVotacion", { idVotacion: "30", descripcion: { html: "<b>" } }))),
+    );
+    vi.advanceTimersByTime(500);
+    expect(h.store.getState().meetings.nuevaVotacion).toEqual({ idVotacion: 30, anonima: undefined });
+    // The finish of that voting now closes it.
+    h.handle(msg("finalizarVotacion", { idVotacion: 30 }));
+    expect(h.store.getState().meetings.nuevaVotacion).toBeNull();
   });
 });

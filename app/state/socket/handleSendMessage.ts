@@ -1,5 +1,7 @@
 import type { AppDispatch, GetState } from "../store/configureStore";
 import { buildMessageContext } from "./messageContext";
+import { normalizeMessageData } from "./normalizeMessage";
+import { recentDeliveries } from "./recentDeliveries";
 import { type SocketLogger, socketLog } from "./socketLog";
 import { hasNeededFields, SUBTIPO_TABLE } from "./subtipoTable";
 import { MEETINGS_AREA, type SocketMessage } from "./types";
@@ -23,9 +25,8 @@ function applyMeetingMessage(
   const state = getState();
   log("SOCKET MEETINGS", message);
   const meeting = state.meetings.currentMeeting;
-  const data = message.data;
   // Only messages of the meeting being attended change anything.
-  if (!meeting || !isRecord(data) || data.idReunion !== meeting.idReunion) return;
+  if (!meeting || !isRecord(message.data) || message.data.idReunion !== meeting.idReunion) return;
   const rule =
     typeof message.subtipo === "string" && Object.hasOwn(SUBTIPO_TABLE, message.subtipo)
       ? SUBTIPO_TABLE[message.subtipo]
@@ -34,21 +35,26 @@ function applyMeetingMessage(
     log("SOCKET MEETINGS NO CONTROLADO", message);
     return;
   }
+  const data = normalizeMessageData(message.data);
   if (!hasNeededFields(rule, data)) return;
   rule.run(buildMessageContext({ dispatch, state, meeting, data, log }));
 }
 
 /**
- * The handler of "send". Messages are applied one at a time in arrival order; every message that
- * carries a delivery id is acknowledged afterwards, whatever its area or meeting and even when
- * applying it failed, so the service stops resending it.
+ * The handler of "send", one per connection. Messages are applied one at a time in arrival order,
+ * a delivery that the service repeats (its acknowledgement came late) only once; every message that
+ * carries a delivery id is acknowledged afterwards, repeats included, whatever its area or meeting
+ * and even when applying it failed, so the service stops resending it.
  */
 export function createSendHandler(parts: SendHandlerParts) {
   const log = parts.log ?? socketLog;
+  const deliveries = recentDeliveries();
   return (message: SocketMessage) => {
     const received = isRecord(message) ? message : {};
     try {
-      if (received.tipo === MEETINGS_AREA) applyMeetingMessage(received, parts, log);
+      const id = received.idSocketMessage;
+      const repeated = id !== undefined && id !== null && !deliveries.firstSeen(id);
+      if (!repeated && received.tipo === MEETINGS_AREA) applyMeetingMessage(received, parts, log);
     } catch (failure) {
       log("SOCKET MEETINGS ERROR", failure);
     } finally {

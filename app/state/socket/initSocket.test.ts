@@ -1,12 +1,15 @@
 import type { AddressInfo } from "node:net";
+import { push } from "redux-first-history";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sendJson } from "../../../test/support/httpServer";
 import { memoryStorage } from "../../../test/support/memoryStorage";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import { logout } from "../operations/credentials";
+import { addVote } from "../operations/meetingRoomOperations";
+import { resetSentVotes } from "../operations/sentVotes";
 import { type AppStore, configureAppStore } from "../store/configureStore";
-import { initSocket } from "./initSocket";
+import { initSocket, resetLossToCatchUp } from "./initSocket";
 import { resetReplacementGuard } from "./replacementGuard";
 import type { SocketLike } from "./types";
 
@@ -87,6 +90,8 @@ beforeEach(() => {
   connections = [];
   reconnects = [];
   resetReplacementGuard();
+  resetLossToCatchUp();
+  resetSentVotes();
   const realSetTimeout = globalThis.setTimeout;
   vi.spyOn(globalThis, "setTimeout").mockImplementation(((
     fn: () => void,
@@ -291,5 +296,122 @@ describe("socket client against a Socket.IO service", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(store.getState().socket.socket).toBeNull();
     expect(connections).toHaveLength(1);
+  });
+  describe("catching up after a replacement connection", () => {
+    // What the platform holds after events pushed while the client was away: a voting started for
+    // the user as a remote voter, a hand raised, and the user no longer counted in the room.
+    const RELOADED: Meeting = {
+      ...MEETING,
+      nombre: "reloaded",
+      participantes: [{ idPersona: 4 }, { idPersona: 5, levantarMano: true, manoLevantada: 1 }],
+      salaDeReunion: [],
+      votaciones: [
+        {
+          idVotacion: 12,
+          descripcion: "¿Aprobar el acta?",
+          anonima: false,
+          fechaInicio: "2026-12-31T10:00:00.000Z",
+          participantesTelematicosPermitidos: [4],
+          votos: {},
+        },
+      ],
+    };
+    const envelope = (data: unknown) => ({ status: "OK", funcName: "f", error: null, data });
+    const LIST = [{ idReunion: 7, nombre: "Junta" }, { idReunion: 8 }];
+
+    function servePlatform() {
+      platform.web.requests.length = 0;
+      platform.web.onRequest((request, response) => {
+        if (request.path === "/formatParams") return response.end();
+        const body = request.body ? JSON.parse(request.body) : {};
+        if (request.path === "/reuniones_getReunionesDePersona")
+          return sendJson(response, 200, envelope({ arrayReuniones: body.idReunion ? [RELOADED] : LIST }));
+        if (request.path === "/reuniones_participanteEnSalaDeReunion")
+          return sendJson(
+            response,
+            200,
+            envelope({ reunion: { idReunion: 7, salaDeReunion: [{ idPersona: 4 }] } }),
+          );
+        sendJson(response, 200, envelope({}));
+      });
+    }
+    const asked = (path: string) => platform.web.requests.filter((request) => request.path === path);
+
+    /** Drops the connection, pushes into the gap (nobody hears it) and lets the replacement connect. */
+    async function loseAndReplace(first: Connection) {
+      first.socket.disconnect(true);
+      await until(() => reconnects.length === 1, "the loss");
+      namespace.emit("send", {
+        tipo: "reuniones",
+        subtipo: "nuevaVotacion",
+        data: { idReunion: 7, idVotacion: 12, descripcion: "¿Aprobar el acta?" },
+        idSocketMessage: 90,
+      });
+      reconnects[0]();
+      await until(
+        () => connections.length === 2 && connections[1].identities.length === 1,
+        "the new identity",
+      );
+    }
+
+    it("reloads the meeting, puts the missed ballot and reports the presence again in the meeting room", async () => {
+      servePlatform();
+      loggedInStore();
+      store.dispatch(push("/conference"));
+      store.dispatch({
+        type: "MEETINGS_USER_IN_METTING_ROOM",
+        data: { meeting: { idReunion: 7, salaDeReunion: [{ idPersona: 4, codigoSala: 2 }] } },
+      });
+      const first = await connected();
+      await until(() => first.identities.length === 1, "the identity");
+      await loseAndReplace(first);
+      await until(() => store.getState().meetings.nuevaVotacion !== null, "the missed ballot");
+      const meetings = store.getState().meetings;
+      expect(meetings.nuevaVotacion).toEqual({
+        idVotacion: 12,
+        descripcion: "¿Aprobar el acta?",
+        anonima: false,
+      });
+      expect(meetings.currentMeeting!.participantes![1].levantarMano).toBe(true);
+      await until(() => asked("/reuniones_participanteEnSalaDeReunion").length === 1, "the presence report");
+      await until(
+        () => store.getState().meetings.currentMeeting!.salaDeReunion!.length === 1,
+        "the presence",
+      );
+      // Only the replacement caught up, once; the first connection did not.
+      const reloads = asked("/reuniones_getReunionesDePersona").map((request) => JSON.parse(request.body));
+      expect(reloads).toHaveLength(1);
+      expect(reloads[0]).toMatchObject({ idReunion: "7", getVotaciones: "0" });
+      expect(connections[0].acks).toEqual([]);
+    });
+
+    it("does not put the ballot again for a vote sent before the loss, and sends the vote once", async () => {
+      servePlatform();
+      loggedInStore();
+      store.dispatch(push("/conference"));
+      store.dispatch({
+        type: "MEETINGS_CURRENT_VOTACION",
+        data: { idReunion: 7, votacion: { idVotacion: 12, descripcion: "¿Aprobar el acta?" } },
+      });
+      const first = await connected();
+      await store.dispatch(addVote({ idReunion: 7, idVotacion: 12, idVoto: 1 }));
+      expect(store.getState().meetings.nuevaVotacion).toBeNull();
+      // The platform's answer to the reload still predates the vote.
+      await loseAndReplace(first);
+      await until(() => store.getState().meetings.currentMeeting?.nombre === "reloaded", "the reload");
+      expect(store.getState().meetings.nuevaVotacion).toBeNull();
+      expect(asked("/reuniones_votar")).toHaveLength(1);
+    });
+
+    it("on the home screen reloads the meetings list", async () => {
+      servePlatform();
+      loggedInStore();
+      store.dispatch(setCurrentMeeting({ meeting: null }));
+      store.dispatch({ type: "MEETINGS_GET_MEETINGS_SUCCESS", data: { meetings: [{ idReunion: 7 }] } });
+      const first = await connected();
+      await loseAndReplace(first);
+      await until(() => store.getState().meetings.meetings?.length === 2, "the list");
+      expect(store.getState().meetings.meetings).toEqual(LIST);
+    });
   });
 });

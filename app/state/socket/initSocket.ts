@@ -4,6 +4,7 @@ import type { Thunk } from "../operations/operation";
 import type { AppDispatch, GetState } from "../store/configureStore";
 import type { Action } from "../store/reducerTable";
 import type { Person } from "../user/userReducer";
+import { catchUpAfterLoss } from "./catchUp";
 import { createSendHandler } from "./handleSendMessage";
 import { socketAddress } from "./socketAddress";
 import { buildSocketIdentity } from "./socketIdentity";
@@ -11,6 +12,15 @@ import { socketLog } from "./socketLog";
 import { SOCKET_EVENTS, type SocketLike } from "./types";
 
 export const SOCKET_RECONNECT_DELAY_MS = 3000;
+
+// Set when a connection is lost; the next connection that identifies itself then catches up on
+// what was pushed in between. One flag of the page, like the connection itself.
+let lossToCatchUp = false;
+
+/** Test hook: a fresh page has lost nothing. */
+export function resetLossToCatchUp() {
+  lossToCatchUp = false;
+}
 
 function openClient(): SocketLike {
   // WebSocket only, a connection of its own; the library's other defaults stay.
@@ -30,6 +40,10 @@ function whenConnected(socket: SocketLike, person: Person, dispatch: AppDispatch
   );
   socket.on("disconnect", (reason: unknown) => onConnectionLost(reason, dispatch, getState));
   dispatch({ type: "SOCKET_CONNECTION_SUCCESS", data: identity } as Action);
+  if (lossToCatchUp) {
+    lossToCatchUp = false;
+    dispatch(catchUpAfterLoss());
+  }
 }
 
 function onConnectionLost(reason: unknown, dispatch: AppDispatch, getState: GetState) {
@@ -41,9 +55,13 @@ function onConnectionLost(reason: unknown, dispatch: AppDispatch, getState: GetS
     live.close();
   }
   dispatch({ type: "SOCKET_AFTER_DISCONNECTION_SUCCESS" } as Action);
+  lossToCatchUp = true;
   setTimeout(() => {
     // A logout in the meantime ends the session: no new connection for nobody.
-    if (getState().user.TOKEN === null) return;
+    if (getState().user.TOKEN === null) {
+      lossToCatchUp = false;
+      return;
+    }
     dispatch(initSocket());
   }, SOCKET_RECONNECT_DELAY_MS);
 }

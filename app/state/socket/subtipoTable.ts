@@ -2,6 +2,7 @@ import { indexOfPerson } from "../meetings/copyOnChange";
 import { setResultVoting } from "../meetings/meetingsActions";
 import * as T from "../meetings/meetingsActionTypes";
 import type { PersonId } from "../meetings/types";
+import { mayVoteForOthers } from "../operations/permissions";
 import type { MessageContext } from "./messageContext";
 import { onGuardedLeave } from "./replacementGuard";
 
@@ -82,7 +83,8 @@ function newVoting(context: MessageContext) {
     }),
   );
   context.issue(T.MEETINGS_RESET_RESULT_VOTACION);
-  if (context.moderatorSide) {
+  // Whoever sees the panel's voting block needs the start now, not at the next periodic reload.
+  if (context.moderatorSide || mayVoteForOthers(context.meeting)) {
     context.issue(T.MEETINGS_UPDATE_NEW_CURRENT_VOTACION, {
       idReunion,
       idVotacion: data.idVotacion,
@@ -115,7 +117,8 @@ function finishedVoting(context: MessageContext) {
 
 /** Minutes from the leading digits of `tiempo`; 0 when it has none (a sign is not a digit). */
 export function timerMinutes(tiempo: unknown): number {
-  const digits = /^\s*(\d+)/.exec(String(tiempo ?? ""));
+  const given = typeof tiempo === "string" || typeof tiempo === "number" ? String(tiempo) : "";
+  const digits = /^\s*(\d+)/.exec(given);
   return digits ? Number.parseInt(digits[1], 10) : 0;
 }
 
@@ -203,7 +206,12 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
   finalizarVotacion: { needs: ["idVotacion"], run: finishedVoting },
 
   mostrarTemporizador: {
-    run: (context) => context.issue(T.MEETINGS_TIMER_MEETING, { timer: timerMinutes(context.data.tiempo) }),
+    run: (context) => {
+      const timer = timerMinutes(context.data.tiempo);
+      // Hundreds of digits read as Infinity (or lose their exact value): no timer can run that long.
+      if (!Number.isSafeInteger(timer)) return;
+      context.issue(T.MEETINGS_TIMER_MEETING, { timer });
+    },
   },
   ocultarTemporizador: { run: hiddenTimer },
 

@@ -7,8 +7,15 @@ import { type ThunkDispatch, thunk } from "redux-thunk";
 import { meetingsReducer } from "../meetings/meetingsReducer";
 import { socketReducer } from "../socket/socketReducer";
 import { userReducer } from "../user/userReducer";
-import { PERSIST_KEY, SAVED_SLICES, sanitizeRestoredState } from "./persistence";
+import {
+  consoleSaveLog,
+  PERSIST_KEY,
+  SAVED_SLICES,
+  type SaveLog,
+  sanitizeRestoredState,
+} from "./persistence";
 import type { Action } from "./reducerTable";
+import { sliceStorage } from "./sliceStorage";
 import { drawerReducer, entornosReducer, navbarReducer } from "./smallSlices";
 
 // The bundler and Node hand this CommonJS module's default over with one wrapping or two.
@@ -16,6 +23,9 @@ const webStorage = webStorageModule as unknown as {
   default: { default?: (t: string) => Storage } & ((t: string) => Storage);
 };
 const createWebStorage = webStorage.default.default ?? webStorage.default;
+
+// The library passes records to the slice storage untouched (its types know only `serialize`).
+const RAW_SLICES = { serialize: false, deserialize: false } as { serialize: boolean };
 
 function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryContext>["routerReducer"]) {
   // Slice order is part of the state record: navbar, router, user, drawer, meetings, socket, entornos.
@@ -40,6 +50,8 @@ export interface StoreOptions {
   storage?: Storage;
   /** Persistence write throttle in ms (0 writes on the next tick). */
   throttle?: number;
+  /** Where restore and save problems go; the console by default. */
+  log?: SaveLog;
 }
 
 export interface AppStoreBundle {
@@ -53,13 +65,16 @@ export function configureAppStore(options: StoreOptions = {}): AppStoreBundle {
   const { createReduxHistory, routerMiddleware, routerReducer } = createReduxHistoryContext({
     history: createMemoryHistory({ initialEntries: ["/"] }),
   });
+  const log = options.log ?? consoleSaveLog;
   const persistedReducer = persistReducer(
     {
       key: PERSIST_KEY,
-      storage: options.storage ?? createWebStorage("local"),
+      // Each slice is kept apart as JSON by the slice storage, which also reads earlier versions' record.
+      storage: sliceStorage(options.storage ?? createWebStorage("local"), log),
+      ...RAW_SLICES,
       whitelist: [...SAVED_SLICES],
       throttle: options.throttle ?? 0,
-      migrate: (state) => Promise.resolve(sanitizeRestoredState(state)),
+      migrate: (state) => Promise.resolve(sanitizeRestoredState(state, log)),
     },
     buildRootReducer(routerReducer),
   );

@@ -1,5 +1,5 @@
 import type { PersistedState } from "redux-persist";
-import { initialUserState } from "../user/userReducer";
+import { type Dropped, isRecord, soundMeetingsSlice, soundUserSlice } from "./restoreShapes";
 
 export const PERSIST_KEY = "root";
 export const SAVED_SLICES = ["user", "meetings"] as const;
@@ -8,31 +8,28 @@ export const SAVED_SLICES = ["user", "meetings"] as const;
 // every half second keeps a large meeting from being re-serialised on every message.
 export const PERSIST_THROTTLE_MS = 500;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+/** Where restore and save problems are reported; the developer console in the app. */
+export interface SaveLog {
+  warn(message: string, details: Record<string, unknown>): void;
+  error(message: string, details: Record<string, unknown>): void;
+}
+export const consoleSaveLog: SaveLog = {
+  warn: (message, details) => console.warn(message, details),
+  error: (message, details) => console.error(message, details),
+};
 
 /**
- * Keeps only slices that have the shape the screens expect; a damaged saved record must not
- * leave a blank window, so a slice that does not fit starts from its initial state instead.
+ * Keeps what has the shape the screens expect; a damaged saved record must not leave a blank window,
+ * so a bad entry is dropped, a slice that does not fit starts from its initial state, and the paths of
+ * what was dropped are logged (never the values: the user slice holds the session).
  */
-export function sanitizeRestoredState(state: unknown): PersistedState {
+export function sanitizeRestoredState(state: unknown, log: SaveLog = consoleSaveLog): PersistedState {
   if (!isRecord(state)) return undefined;
+  const dropped: Dropped = [];
   const sound: Record<string, unknown> = {};
   if (isRecord(state._persist)) sound._persist = state._persist;
-  const user = state.user;
-  if (
-    isRecord(user) &&
-    typeof user.isUserVideoEmit === "boolean" &&
-    (user.TOKEN === null || typeof user.TOKEN === "string")
-  ) {
-    sound.user = { ...initialUserState, ...user };
-  }
-  const meetings = state.meetings;
-  if (
-    isRecord(meetings) &&
-    (meetings.meetings === null || meetings.meetings === undefined || Array.isArray(meetings.meetings))
-  ) {
-    sound.meetings = meetings;
-  }
+  if (state.user !== undefined) sound.user = soundUserSlice(state.user, dropped);
+  if (state.meetings !== undefined) sound.meetings = soundMeetingsSlice(state.meetings, dropped);
+  if (dropped.length > 0) log.warn("WARNING", { restore: "saved state", dropped: dropped.slice(0, 20) });
   return sound as PersistedState;
 }

@@ -1,6 +1,7 @@
 import { push } from "redux-first-history";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { initialMeetingsState } from "../meetings/meetingsReducer";
 import { initialSocketState, socketReducer } from "../socket/socketReducer";
 import { initialUserState, userReducer } from "../user/userReducer";
 import { configureAppStore } from "./configureStore";
@@ -163,33 +164,49 @@ describe("store", () => {
     expect(bundle.history.location.pathname).toBe("/accessMeeting");
   });
 
-  it("restores the saved user and meetings slices and saves their changes", async () => {
-    const saved = {
-      user: JSON.stringify(loggedIn),
-      meetings: JSON.stringify({ meetings: [{ idReunion: 1 }], currentMeeting: null }),
-      drawer: JSON.stringify({ openDrawer: true }),
-      _persist: JSON.stringify({ version: -1, rehydrated: true }),
-    };
-    const storage = memoryStorage({ "persist:root": JSON.stringify(saved) });
-    const bundle = configureAppStore({ storage });
-    await restored(bundle);
-    const state = bundle.store.getState();
-    expect(state.user).toEqual(loggedIn);
-    expect((state.meetings as any).meetings).toEqual([{ idReunion: 1 }]);
-    expect(state.drawer.openDrawer).toBe(false);
+  it.each([
+    [
+      "one record of the earlier layout",
+      {
+        "persist:root": JSON.stringify({
+          user: JSON.stringify(loggedIn),
+          meetings: JSON.stringify({ meetings: [{ idReunion: 1 }], currentMeeting: null }),
+          drawer: JSON.stringify({ openDrawer: true }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      },
+    ],
+    [
+      "a record per slice",
+      {
+        "persist:root.user": JSON.stringify(loggedIn),
+        "persist:root.meetings": JSON.stringify({ meetings: [{ idReunion: 1 }], currentMeeting: null }),
+      },
+    ],
+  ])(
+    "restores the saved user and meetings slices from %s and saves their changes apart",
+    async (_n, items) => {
+      const storage = memoryStorage(items);
+      const bundle = configureAppStore({ storage });
+      await restored(bundle);
+      const state = bundle.store.getState();
+      expect(state.user).toEqual(loggedIn);
+      expect((state.meetings as any).meetings).toEqual([{ idReunion: 1 }]);
+      expect(state.drawer.openDrawer).toBe(false);
 
-    bundle.store.dispatch({ type: "USER_VIDEO_EMIT", data: { isUserVideoEmit: false } });
-    await bundle.persistor.flush();
-    const written = JSON.parse(storage.items["persist:root"]);
-    expect(Object.keys(written).sort()).toEqual(["_persist", "meetings", "user"]);
-    expect(JSON.parse(written.user).isUserVideoEmit).toBe(false);
-  });
+      bundle.store.dispatch({ type: "USER_VIDEO_EMIT", data: { isUserVideoEmit: false } });
+      await bundle.persistor.flush();
+      expect(Object.keys(storage.items).sort()).toEqual(["persist:root.meetings", "persist:root.user"]);
+      expect(JSON.parse(storage.items["persist:root.user"]).isUserVideoEmit).toBe(false);
+      expect(JSON.parse(storage.items["persist:root.meetings"]).meetings).toEqual([{ idReunion: 1 }]);
+    },
+  );
 
   it("writes credential changes at once even while meeting updates are coalesced", async () => {
     const storage = memoryStorage();
     const bundle = configureAppStore({ storage, throttle: 60_000 });
     await restored(bundle);
-    const savedUser = () => JSON.parse(JSON.parse(storage.items["persist:root"] ?? "{}").user ?? "null");
+    const savedUser = () => JSON.parse(storage.items["persist:root.user"] ?? "null");
 
     bundle.store.dispatch({
       type: "USER_LOGIN_SUCCESS",
@@ -202,26 +219,204 @@ describe("store", () => {
     await Promise.resolve();
     expect(savedUser()).toEqual(initialUserState);
   });
+});
 
-  it.each([
-    ["not JSON", "{oops"],
-    ["a list", "[1,2]"],
-    ["slices of the wrong shape", JSON.stringify({ user: '"42"', meetings: '{"meetings": 7}' })],
-  ])("starts from the initial state when the saved record is %s", async (_name, text) => {
-    const bundle = configureAppStore({ storage: memoryStorage({ "persist:root": text }) });
+const quietLog = () => ({ warn: vi.fn(), error: vi.fn() });
+const meeting = (idReunion: number, extra: Record<string, unknown> = {}) => ({
+  idReunion,
+  participantes: [{ idPersona: 5 }],
+  salaDeEspera: [],
+  salaDeReunion: [],
+  votaciones: [{ idVotacion: 1, votos: { 5: { idVoto: "1" } } }],
+  ...extra,
+});
+const slices = (user: unknown, meetings: unknown) => ({
+  "persist:root.user": typeof user === "string" ? user : JSON.stringify(user),
+  "persist:root.meetings": typeof meetings === "string" ? meetings : JSON.stringify(meetings),
+});
+const soundMeetings = { ...initialMeetingsState, meetings: [meeting(1)], currentMeeting: meeting(1) };
+
+describe("restoring a damaged saved state", () => {
+  // [what, saved items, expected user slice, expected meetings slice (partial)]
+  const damaged: [string, Record<string, string>, unknown, Record<string, unknown>][] = [
+    ["the whole record is not JSON", { "persist:root": "{oops" }, initialUserState, { meetings: null }],
+    ["the whole record is a list", { "persist:root": "[1,2]" }, initialUserState, { meetings: null }],
+    [
+      "earlier record with slices of the wrong shape",
+      { "persist:root": JSON.stringify({ user: '"42"', meetings: '{"meetings": 7}' }) },
+      initialUserState,
+      { meetings: null },
+    ],
+    [
+      "earlier record whose meetings slice is not JSON",
+      { "persist:root": JSON.stringify({ user: JSON.stringify(loggedIn), meetings: "{cut" }) },
+      loggedIn,
+      { meetings: null },
+    ],
+    ["meetings slice that is not JSON", slices(loggedIn, "{cut"), loggedIn, { meetings: null }],
+    ["meetings slice [null]", slices(loggedIn, [null]), loggedIn, { ...initialMeetingsState }],
+    [
+      "meetings list with null, a text and a meeting without id",
+      slices(loggedIn, { ...soundMeetings, meetings: [null, "x", { nombre: "sin id" }, meeting(2)] }),
+      loggedIn,
+      { meetings: [meeting(2)], currentMeeting: meeting(1) },
+    ],
+    [
+      "a meeting whose lists hold nulls and whose participants are not a list",
+      slices(loggedIn, {
+        ...soundMeetings,
+        currentMeeting: meeting(1, {
+          participantes: "todos",
+          salaDeReunion: [null, { idPersona: 5, codigoSala: 2 }],
+          votaciones: [null, { idVotacion: 3, votos: "x" }],
+          ordenDelDia: 4,
+        }),
+      }),
+      loggedIn,
+      {
+        currentMeeting: meeting(1, {
+          participantes: [],
+          salaDeReunion: [{ idPersona: 5, codigoSala: 2 }],
+          votaciones: [{ idVotacion: 3, votos: {} }],
+          ordenDelDia: null,
+        }),
+      },
+    ],
+    [
+      "signal fields of the wrong type",
+      slices(loggedIn, {
+        ...soundMeetings,
+        timer: "1e999",
+        userInMeetinRoom: "yes",
+        nuevaVotacion: 3,
+        resultVoting: [1],
+        ejectUser: 1,
+      }),
+      loggedIn,
+      { timer: 0, userInMeetinRoom: false, nuevaVotacion: null, resultVoting: null, ejectUser: false },
+    ],
+    [
+      "user slice whose Person is not a record",
+      slices({ ...loggedIn, user: "Ana" }, soundMeetings),
+      { ...loggedIn, user: null },
+      { meetings: [meeting(1)] },
+    ],
+    [
+      "user slice whose option is not a boolean",
+      slices({ ...loggedIn, isUserVideoEmit: "yes" }, soundMeetings),
+      { ...loggedIn, isUserVideoEmit: false },
+      { meetings: [meeting(1)] },
+    ],
+    [
+      "user slice whose token is not text",
+      slices({ ...loggedIn, TOKEN: 5 }, soundMeetings),
+      initialUserState,
+      { meetings: [meeting(1)] },
+    ],
+    [
+      "user slice that is not JSON",
+      slices("{cut", soundMeetings),
+      initialUserState,
+      { meetings: [meeting(1)] },
+    ],
+  ];
+
+  it.each(damaged)("%s: keeps what is sound and logs a warning", async (_name, items, user, meetings) => {
+    const log = quietLog();
+    const bundle = configureAppStore({ storage: memoryStorage(items), log });
     await restored(bundle);
     const state = bundle.store.getState();
-    expect(state.user).toEqual(initialUserState);
-    expect(typeof state.meetings).toBe("object");
-    expect((state.meetings as any).meetings ?? null).toBeNull();
+    expect(state.user).toEqual(user);
+    expect(state.meetings).toMatchObject(meetings);
+    expect(log.warn).toHaveBeenCalled();
+    expect(JSON.stringify(log.warn.mock.calls)).not.toContain("tok");
+  });
+
+  it("logs nothing for a sound record", async () => {
+    const log = quietLog();
+    const bundle = configureAppStore({ storage: memoryStorage(slices(loggedIn, soundMeetings)), log });
+    await restored(bundle);
+    expect(bundle.store.getState().meetings).toEqual(soundMeetings);
+    expect(log.warn).not.toHaveBeenCalled();
   });
 
   it("keeps only sound slices of a restored record", () => {
-    expect(sanitizeRestoredState(null)).toBeUndefined();
-    expect(sanitizeRestoredState({ user: { TOKEN: 5, isUserVideoEmit: false } })).toEqual({});
-    expect(sanitizeRestoredState({ user: { TOKEN: "t", isUserVideoEmit: "yes" } })).toEqual({});
-    expect(sanitizeRestoredState({ user: { TOKEN: "t", isUserVideoEmit: true } })).toEqual({
+    const log = quietLog();
+    expect(sanitizeRestoredState(null, log)).toBeUndefined();
+    expect(sanitizeRestoredState({ user: { TOKEN: 5, isUserVideoEmit: false } }, log)).toEqual({
+      user: initialUserState,
+    });
+    expect(sanitizeRestoredState({ user: { TOKEN: "t", isUserVideoEmit: true } }, log)).toEqual({
       user: { ...initialUserState, TOKEN: "t", isUserVideoEmit: true },
     });
   });
+});
+
+describe("saving into a full storage", () => {
+  const big = (idReunion: number, people: number) =>
+    meeting(idReunion, {
+      participantes: Array.from({ length: people }, (_, at) => ({ idPersona: at, nombreCompleto: `P${at}` })),
+    });
+
+  it("saves the session first and the meetings without the listed meetings' participants and votes", async () => {
+    const storage = memoryStorage({}, { quota: 20_000 });
+    const log = quietLog();
+    const bundle = configureAppStore({ storage, log });
+    await restored(bundle);
+    const current = big(7, 300);
+    bundle.store.dispatch({
+      type: "MEETINGS_GET_MEETINGS_SUCCESS",
+      data: { meetings: [big(6, 300), current] },
+    });
+    bundle.store.dispatch({ type: "MEETINGS_SET_CURRENT_MEETING", data: { meeting: current } });
+    bundle.store.dispatch({
+      type: "USER_LOGIN_SUCCESS",
+      data: { TOKEN: "fresh", idPersona: 5, SESSION_ID: "1" },
+    });
+    await bundle.persistor.flush();
+
+    expect(JSON.parse(storage.items["persist:root.user"])).toMatchObject({ TOKEN: "fresh" });
+    const saved = JSON.parse(storage.items["persist:root.meetings"]);
+    expect(saved.currentMeeting).toEqual(current);
+    expect(saved.meetings.map((m: any) => [m.idReunion, m.participantes, m.votaciones])).toEqual([
+      [6, undefined, [{ idVotacion: 1 }]],
+      [7, undefined, [{ idVotacion: 1 }]],
+    ]);
+    expect(log.error).toHaveBeenCalledTimes(1);
+    expect(log.error.mock.calls[0][1]).toMatchObject({ save: "meetings", error: "QuotaExceededError" });
+
+    // Further saves that do not fit either are not logged again.
+    bundle.store.dispatch({ type: "MEETINGS_TIMER_MEETING", data: { timer: 5 } });
+    await bundle.persistor.flush();
+    expect(JSON.parse(storage.items["persist:root.meetings"]).timer).toBe(5);
+    expect(log.error).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "participants",
+      big(7, 300),
+      "without any participants and votes",
+      expect.objectContaining({ idReunion: 7, votaciones: [{ idVotacion: 1 }] }),
+    ],
+    ["a long description", meeting(7, { descripcion: "x".repeat(3_000) }), "nothing", undefined],
+  ])(
+    "keeps the session when the current meeting's %s do not fit: meetings saved %s",
+    async (_what, current, kept, saved) => {
+      const storage = memoryStorage(slices(loggedIn, soundMeetings), { quota: 2_000 });
+      const log = quietLog();
+      const bundle = configureAppStore({ storage, log });
+      await restored(bundle);
+      bundle.store.dispatch({ type: "MEETINGS_SET_CURRENT_MEETING", data: { meeting: current } });
+      bundle.store.dispatch({ type: "USER_VIDEO_EMIT", data: { isUserVideoEmit: false } });
+      await bundle.persistor.flush();
+      expect(JSON.parse(storage.items["persist:root.user"])).toMatchObject({
+        TOKEN: "tok",
+        isUserVideoEmit: false,
+      });
+      const meetings = storage.items["persist:root.meetings"];
+      expect(meetings && JSON.parse(meetings).currentMeeting).toEqual(saved);
+      expect(log.error.mock.calls.map(([, details]) => details.kept)).toEqual([kept]);
+    },
+  );
 });

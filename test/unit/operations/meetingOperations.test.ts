@@ -665,6 +665,8 @@ describe("the refresh after sortVotings and addUrlMeetingFile", () => {
   });
 });
 
+const VOTE_TEXT = "Error al realizar la votación";
+
 type FailureCase = [string, (params: any) => any, string, Record<string, unknown>, unknown[] | "never"];
 
 const failureCases: FailureCase[] = [
@@ -726,6 +728,63 @@ describe("failures", () => {
       expect(entry.user).not.toHaveProperty("SESSION_ID");
       expect(entry.user).toMatchObject({ idPersona: 41, idEntorno: 4 });
       expect(entry.error).toEqual({ message: "Request failed with status code 500", status: 500 });
+    },
+  );
+
+  const unreadableBodies: [string, string, string][] = [
+    ["a proxy's HTML page", "text/html", "<!doctype html><title>Portal</title><form>Acepte</form>"],
+    ["an empty body", "application/json", ""],
+    ["a cut body", "application/json", '{"status":"OK","funcName":"f","error":null,"data":{"arr'],
+  ];
+  const LISTED = [{ idReunion: 7, nombre: "Junta" }];
+  const BALLOT = { idVotacion: 3, descripcion: "¿Aprobar?" };
+  const keptStateCases: [string, (params: any) => any, string, Record<string, unknown>, unknown[]][] = [
+    ["addVote", roomOps.addVote, "reuniones_votar", { idReunion: 7, idVotacion: 3, idVoto: 1 }, [VOTE_TEXT]],
+    ["getMeetingsFromPerson", getMeetingsFromPerson, "reuniones_getReunionesDePersona", {}, ["Error"]],
+    [
+      "getMeetingFromId",
+      meetingOps.getMeetingFromId,
+      "reuniones_getReunionesDePersona",
+      { idReunion: 7 },
+      [],
+    ],
+  ];
+  it.each(
+    keptStateCases.flatMap(([name, run, method, own, expected]) =>
+      unreadableBodies.map(([bodyName, type, body]) => [
+        name,
+        bodyName,
+        run,
+        method,
+        own,
+        expected,
+        type,
+        body,
+      ]),
+    ) as [string, string, (params: any) => any, string, Record<string, unknown>, unknown[], string, string][],
+  )(
+    "%s answered 200 with %s fails with its default text and replaces nothing in the store",
+    async (_name, _body, run, method, own, expected, type, body) => {
+      servePlatform(server, {
+        [method]: (_req, res) => {
+          res.writeHead(200, { "Content-Type": type });
+          res.end(body);
+        },
+      });
+      const harness = loggedInStore();
+      harness.dispatch({ type: "MEETINGS_GET_MEETINGS_SUCCESS", data: { meetings: LISTED } });
+      harness.dispatch({ type: "MEETINGS_SET_CURRENT_MEETING", data: { meeting: LISTED[0] } });
+      harness.dispatch({ type: "MEETINGS_CURRENT_VOTACION", data: { idReunion: 7, votacion: BALLOT } });
+      const before = harness.getState().meetings;
+      const callbackOK = vi.fn();
+      const callbackERROR = vi.fn();
+      await harness.dispatch(run({ ...own, callbackOK, callbackERROR }));
+      expect(callbackOK).not.toHaveBeenCalled();
+      expect(callbackERROR.mock.calls).toEqual([expected]);
+      // The vote is not shown as done, the list is not wiped.
+      expect(harness.getState().meetings).toBe(before);
+      expect(log.errorLines()).toHaveLength(1);
+      expect(log.errorLines()[0][1].error).toMatchObject({ status: 200 });
     },
   );
 

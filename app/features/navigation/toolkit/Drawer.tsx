@@ -1,20 +1,31 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { createPortal } from "react-dom";
+import { useModalLayer } from "../../shared/modalLayer";
+
+/** The drawer layer's stacking level (its style sheet's z-index). */
+const DRAWER_LEVEL = 8;
 
 export interface DrawerProps {
   isOpen: boolean;
   icon: ReactNode;
   backLabel: string;
+  /** The drawer's accessible name. */
+  label: string;
   onBack: () => void;
   children?: ReactNode;
 }
 
-/** Wide panel sliding in from the left over the screen; only its back control closes it. */
-export function Drawer({ isOpen, icon, backLabel, onBack, children }: DrawerProps) {
+/**
+ * Wide panel sliding in from the left over the screen; only its back control closes it. Closed, it
+ * stays drawn for its slide but is inert: neither Tab nor a screen reader reaches it.
+ */
+export function Drawer({ isOpen, icon, backLabel, label, onBack, children }: DrawerProps) {
+  const element = useRef<HTMLElement>(null);
+  useModalLayer(element, isOpen, DRAWER_LEVEL);
   const panel = (
-    <div className="karvex-drawer-layer" data-open={isOpen ? "true" : "false"} aria-hidden={!isOpen}>
+    <div className="karvex-drawer-layer" data-open={isOpen ? "true" : "false"} inert={!isOpen}>
       <div className="karvex-drawer-blanket" />
-      <aside className="karvex-drawer" aria-label={backLabel}>
+      <aside ref={element} className="karvex-drawer" aria-label={label} tabIndex={-1}>
         <div className="karvex-drawer-sidebar">
           <div className="karvex-navbar-icon">{icon}</div>
           <button

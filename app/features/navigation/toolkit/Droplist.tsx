@@ -3,6 +3,8 @@ import { type ReactNode, useEffect, useRef } from "react";
 export interface DroplistProps {
   isOpen: boolean;
   trigger: ReactNode;
+  /** The trigger's accessible name (it shows only an icon). */
+  label: string;
   onTriggerClick: () => void;
   /** Called when the list itself wants to change its state (a click outside, Escape). */
   onOpenChange: (attrs: { isOpen: boolean }) => void;
@@ -10,7 +12,7 @@ export interface DroplistProps {
 }
 
 /** A menu that opens to the right of its trigger, aligned with the trigger's bottom. */
-export function Droplist({ isOpen, trigger, onTriggerClick, onOpenChange, children }: DroplistProps) {
+export function Droplist({ isOpen, trigger, label, onTriggerClick, onOpenChange, children }: DroplistProps) {
   const root = useRef<HTMLDivElement>(null);
   const onOpenChangeRef = useRef(onOpenChange);
   onOpenChangeRef.current = onOpenChange;
@@ -37,6 +39,7 @@ export function Droplist({ isOpen, trigger, onTriggerClick, onOpenChange, childr
       <button
         type="button"
         className="karvex-droplist-trigger"
+        aria-label={label}
         aria-haspopup="menu"
         aria-expanded={isOpen}
         onClick={() => onTriggerClick()}

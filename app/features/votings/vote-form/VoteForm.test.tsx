@@ -115,6 +115,29 @@ describe("ballot and confirmation", () => {
   });
 });
 
+describe("one vote per confirmation", () => {
+  it("a second click on confirm before the dialog closes sends nothing more", () => {
+    const props = formProps();
+    render(<VoteForm {...props} />);
+    vote("MSG_si");
+    fireEvent.click(screen.getByText("MSG_confirmar__MEETING"));
+    expect(props.addVote).toHaveBeenCalledTimes(1);
+  });
+
+  it("the next opening can be voted again", () => {
+    const props = formProps();
+    const { rerender } = render(<VoteForm {...props} />);
+    vote("MSG_si");
+    rerender(<VoteForm {...props} show={false} votacion={null} />);
+    rerender(<VoteForm {...props} show votacion={forAnother} />);
+    vote("MSG_no");
+    expect(vi.mocked(props.addVote).mock.calls.map(([p]) => [p.idVotacion, p.idVoto])).toEqual([
+      [41, 1],
+      [42, 2],
+    ]);
+  });
+});
+
 describe("closing after the vote", () => {
   it("closes on the answer", () => {
     const props = formProps({ addVote: vi.fn((p: VoteParams) => p.callbackOK?.()) });

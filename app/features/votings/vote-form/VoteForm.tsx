@@ -71,6 +71,8 @@ function Form({
 
   // Counts the openings, so that what a vote leaves pending never closes a later ballot.
   const opening = useRef(0);
+  // The ballot a vote was last sent for, so that a second click on "confirm" sends nothing.
+  const sentFor = useRef<string | null>(null);
 
   // One receipt per opening; a ballot replaced while open is not reported again.
   useEffect(() => {
@@ -99,6 +101,10 @@ function Form({
 
   const _addVote = (code: VoteCode) => {
     const sentIn = opening.current;
+    const personaVota = votacion?.personaVota;
+    const ballotKey = `${sentIn}:${votacion?.idVotacion}:${personaVota?.idPersona ?? ""}`;
+    if (sentFor.current === ballotKey) return;
+    sentFor.current = ballotKey;
     const stillOpen = () => opening.current === sentIn;
     const closeAfterVote = () => {
       if (!stillOpen()) return;
@@ -110,7 +116,6 @@ function Form({
     setLoading(true);
     clearPending(closeTimer);
     closeTimer.current = setTimeout(closeAfterVote, VOTE_CLOSE_DELAY_MS);
-    const personaVota = votacion?.personaVota;
     addVote({
       idReunion,
       idVotacion: votacion?.idVotacion,

@@ -1,0 +1,70 @@
+// Socket data comes from outside: it is brought to the form the meeting records hold before any
+// rule sees it. Only the fields a rule reads are touched, and the message record is copied only
+// when one of them changes, so a well-formed message costs a few checks.
+
+const WHOLE_NUMBER_TEXT = /^-?\d{1,15}$/;
+
+/**
+ * A person, voting or file id as the records hold it: a whole number. A text of digits becomes that
+ * number; anything else ("__proto__", "12,13", 1.5, a record) is no id.
+ */
+export function asRecordId(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === "string" && WHOLE_NUMBER_TEXT.test(value)) return Number(value);
+  return undefined;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const ID_FIELDS = ["idPersona", "idVotacion", "idPersonaVoto"] as const;
+
+function idList(value: unknown): unknown[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  if (value.every((item) => asRecordId(item) === item)) return value;
+  const ids: number[] = [];
+  for (const item of value) {
+    const id = asRecordId(item);
+    if (id !== undefined) ids.push(id);
+  }
+  return ids;
+}
+
+/** A file record; its id as a number when it is one, else as the text the service gave. */
+function file(value: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(value)) return undefined;
+  const given = value.idUrlFichero;
+  const id = asRecordId(given) ?? (typeof given === "string" && given !== "" ? given : undefined);
+  if (id === undefined) return undefined;
+  return id === given ? value : { ...value, idUrlFichero: id };
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/**
+ * The message's data with ids as numbers (a field that holds no id is dropped, so the rule that
+ * needs it does not apply), lists of ids without the entries that are none, a vote and a file only
+ * as records, and a question and a timer's start only as text.
+ */
+export function normalizeMessageData(data: Record<string, any>): Record<string, any> {
+  let copy: Record<string, any> | undefined;
+  const set = (field: string, value: unknown) => {
+    if (Object.is(data[field], value)) return;
+    copy ??= { ...data };
+    if (value === undefined) delete copy[field];
+    else copy[field] = value;
+  };
+  for (const field of ID_FIELDS) {
+    if (Object.hasOwn(data, field)) set(field, asRecordId(data[field]));
+  }
+  if (Object.hasOwn(data, "personasSilenciadas"))
+    set("personasSilenciadas", idList(data.personasSilenciadas));
+  if (Object.hasOwn(data, "nuevoVoto") && !isRecord(data.nuevoVoto)) set("nuevoVoto", undefined);
+  if (Object.hasOwn(data, "urlFicheroObj")) set("urlFicheroObj", file(data.urlFicheroObj));
+  if (Object.hasOwn(data, "descripcion")) set("descripcion", text(data.descripcion));
+  if (Object.hasOwn(data, "tiempoInicial")) set("tiempoInicial", text(data.tiempoInicial));
+  return copy ?? data;
+}

@@ -1,0 +1,131 @@
+// The saved slices, each under its own key: the session (user) is small and written first, so a
+// meetings slice too big for the page's quota can never take the session down with it.
+import type { Storage } from "redux-persist";
+import type { SaveLog } from "./persistence";
+import { isRecord } from "./restoreShapes";
+import { meetingsSliceForms } from "./savedMeetings";
+
+const SLICES = ["user", "meetings"] as const;
+type Slice = (typeof SLICES)[number];
+
+/** The key of one slice beside the whole record's key ("persist:root" written by earlier versions). */
+export const sliceKey = (recordKey: string, slice: Slice) => `${recordKey}.${slice}`;
+
+const UNREADABLE = Symbol("unreadable");
+function parse(text: unknown): unknown {
+  if (typeof text !== "string") return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/**
+ * A storage for redux-persist with serialising off: it gets the slices as records and keeps each as
+ * JSON under its own key, writing only the slices that changed. Reading takes the per-slice keys, or
+ * the one record of earlier versions when there are none.
+ */
+export function sliceStorage(storage: Storage, log: SaveLog): Storage {
+  const written = new Map<Slice, unknown>();
+  const reported = new Set<string>();
+  let legacyChecked = false;
+  const reportOnce = (kind: string, details: Record<string, unknown>) => {
+    if (reported.has(kind)) return;
+    reported.add(kind);
+    log.error("ERROR", details);
+  };
+
+  async function tryWrite(key: string, text: string): Promise<unknown> {
+    try {
+      await storage.setItem(key, text);
+      return null;
+    } catch (error) {
+      return error ?? new Error("write failed");
+    }
+  }
+
+  async function readSlices(recordKey: string): Promise<Record<string, unknown> | undefined> {
+    const texts: Partial<Record<Slice, unknown>> = {};
+    for (const slice of SLICES) {
+      const text = await storage.getItem(sliceKey(recordKey, slice));
+      if (text !== null && text !== undefined) texts[slice] = text;
+    }
+    if (Object.keys(texts).length === 0) {
+      const legacy = await storage.getItem(recordKey);
+      if (legacy === null || legacy === undefined) return undefined;
+      const record = parse(legacy);
+      if (!isRecord(record)) {
+        log.warn("WARNING", { restore: "saved state", unreadable: [recordKey] });
+        return {};
+      }
+      for (const slice of SLICES) if (record[slice] !== undefined) texts[slice] = record[slice];
+    }
+    const restored: Record<string, unknown> = {};
+    const unreadable: string[] = [];
+    for (const slice of SLICES) {
+      if (!(slice in texts)) continue;
+      const value = parse(texts[slice]);
+      if (value === UNREADABLE) unreadable.push(slice);
+      else restored[slice] = value;
+    }
+    if (unreadable.length > 0) log.warn("WARNING", { restore: "saved state", unreadable });
+    return restored;
+  }
+
+  async function writeUser(recordKey: string, user: unknown): Promise<void> {
+    const text = JSON.stringify(user);
+    let failure = await tryWrite(sliceKey(recordKey, "user"), text);
+    if (failure) {
+      // The session comes first: make room by dropping the saved meetings, rewritten below.
+      await storage.removeItem(sliceKey(recordKey, "meetings"));
+      written.delete("meetings");
+      failure = await tryWrite(sliceKey(recordKey, "user"), text);
+    }
+    if (failure) reportOnce("user", { save: "user", error: errorName(failure) });
+    else written.set("user", user);
+  }
+
+  async function writeMeetings(recordKey: string, meetings: unknown): Promise<void> {
+    const key = sliceKey(recordKey, "meetings");
+    let firstFailure: unknown = null;
+    for (const { form, value } of meetingsSliceForms(meetings)) {
+      const failure = await tryWrite(key, JSON.stringify(value));
+      if (!failure) {
+        if (firstFailure)
+          reportOnce("meetings", { save: "meetings", error: errorName(firstFailure), kept: form });
+        written.set("meetings", meetings);
+        return;
+      }
+      firstFailure ??= failure;
+    }
+    // Not even the smallest form fits: no saved meetings rather than an outdated one.
+    await storage.removeItem(key);
+    written.set("meetings", meetings);
+    reportOnce("meetings dropped", { save: "meetings", error: errorName(firstFailure), kept: "nothing" });
+  }
+
+  return {
+    getItem: (recordKey: string) => readSlices(recordKey),
+    async setItem(recordKey: string, staged: unknown) {
+      if (!isRecord(staged)) return;
+      if (!legacyChecked) {
+        // The one record of earlier versions goes once the slices are written apart; it would only
+        // take room from them.
+        legacyChecked = true;
+        await storage.removeItem(recordKey);
+      }
+      if (staged.user !== undefined && staged.user !== written.get("user"))
+        await writeUser(recordKey, staged.user);
+      if (staged.meetings !== undefined && staged.meetings !== written.get("meetings"))
+        await writeMeetings(recordKey, staged.meetings);
+    },
+    async removeItem(recordKey: string) {
+      written.clear();
+      await storage.removeItem(recordKey);
+      for (const slice of SLICES) await storage.removeItem(sliceKey(recordKey, slice));
+    },
+  };
+}
