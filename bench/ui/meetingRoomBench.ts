@@ -1,8 +1,8 @@
-import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { LARGE_MEETING_MODERATOR, largeMeetingName } from "../../dev-platform/model/largeMeetings";
 import type { RunningPlatform } from "../../dev-platform/server";
+import { serveBuiltApp } from "../../test/support/appPage";
 import { PROBE_SCRIPT, type ProbeSample } from "./pageProbe";
 import { percentile } from "./stats";
 
@@ -29,8 +29,8 @@ export interface LargeMeetingTarget {
 
 let probeCounter = 0;
 
-async function enterMeeting(page: Page, pagePath: string, participants: number) {
-  await page.goto(pathToFileURL(pagePath).href);
+async function enterMeeting(page: Page, participants: number) {
+  await page.goto(await serveBuiltApp(page.context()));
   await page.getByPlaceholder(/^(Email)$/).fill(MODERATOR.email);
   await page.locator("input[type=password]").fill(MODERATOR.password);
   await page.locator("input[type=password]").press("Enter");
@@ -123,7 +123,6 @@ async function busyPerFrame(
 export async function measureSize(
   browser: Browser,
   platform: RunningPlatform,
-  pagePath: string,
   target: LargeMeetingTarget,
   options: { rounds: number; budgetMs: number },
 ): Promise<SizeFigures> {
@@ -133,7 +132,7 @@ export async function measureSize(
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.addInitScript({ content: PROBE_SCRIPT });
-    await enterMeeting(page, pagePath, target.participants);
+    await enterMeeting(page, target.participants);
     await page.waitForTimeout(1000);
 
     const closed = await changesAndDrops(page, platform, target, options.rounds, options.budgetMs);

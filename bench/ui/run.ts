@@ -83,7 +83,6 @@ try {
     const figures = await measureSize(
       browser,
       platform,
-      PAGE,
       {
         idReunion: LARGE_MEETING_FIRST_ID + index,
         participants: option.participants,
@@ -102,7 +101,7 @@ try {
     "≤ 200 KB",
     bundle.bytes <= 200 * 1024,
   );
-  const start = await coldStart(browser, PAGE);
+  const start = await coldStart(browser);
   line("home painted, restored session", `${ms(start.homeMs)} vs blank ${ms(start.blankMs)}`, "—", null);
   line("  ratio to a blank page", `${start.ratio.toFixed(1)} ×`, "≤ 3 ×", start.ratio <= 3);
 } finally {

@@ -1,14 +1,16 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
+import { serveBuiltApp } from "../../test/support/appPage";
 import { PROBE_SCRIPT } from "./pageProbe";
 import { percentile } from "./stats";
 
 const MODERATOR = DEMO_ACCOUNTS.find((a) => a.email.startsWith("lucia."))!;
-const BLANK_PAGE = resolve(".tmp/bench-ui/blank.html");
+// Answered by the browser context like the app's own page, so both load the same way.
+const BLANK_ORIGIN = "http://blank.localhost";
+const BLANK_PAGE = "<!doctype html><html><body><p>blank</p></body></html>";
 
 /** The scripts and style sheets the index page loads at start, each gzipped, summed in bytes. */
 export function startBundleGzipBytes(pagePath: string): { bytes: number; files: string[] } {
@@ -38,14 +40,16 @@ async function paintedAfterLoad(page: Page, url: string, selector: string): Prom
 }
 
 /** Home screen with a restored session against a blank page, in one browser context, median of runs. */
-export async function coldStart(browser: Browser, pagePath: string, runs = 5) {
-  mkdirSync(dirname(BLANK_PAGE), { recursive: true });
-  writeFileSync(BLANK_PAGE, "<!doctype html><html><body><p>blank</p></body></html>");
+export async function coldStart(browser: Browser, runs = 5) {
   const context = await browser.newContext({ locale: "en-US", viewport: { width: 1366, height: 820 } });
   try {
     await context.addInitScript({ content: PROBE_SCRIPT });
+    const appPage = await serveBuiltApp(context);
+    await context.route(`${BLANK_ORIGIN}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BLANK_PAGE }),
+    );
     const login = await context.newPage();
-    await login.goto(pathToFileURL(pagePath).href);
+    await login.goto(appPage);
     await login.getByPlaceholder(/^(Email)$/).fill(MODERATOR.email);
     await login.locator("input[type=password]").fill(MODERATOR.password);
     await login.locator("input[type=password]").press("Enter");
@@ -56,10 +60,10 @@ export async function coldStart(browser: Browser, pagePath: string, runs = 5) {
     const blank: number[] = [];
     for (let i = 0; i < runs; i++) {
       const a = await context.newPage();
-      blank.push(await paintedAfterLoad(a, pathToFileURL(BLANK_PAGE).href, "p"));
+      blank.push(await paintedAfterLoad(a, `${BLANK_ORIGIN}/index.html`, "p"));
       await a.close();
       const b = await context.newPage();
-      home.push(await paintedAfterLoad(b, pathToFileURL(pagePath).href, ".meeting-row"));
+      home.push(await paintedAfterLoad(b, appPage, ".meeting-row"));
       await b.close();
     }
     const homeMs = percentile(home, 50);
