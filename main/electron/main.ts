@@ -10,4 +10,6 @@ void app.whenReady().then(() => sendReferrerToViewer(AppConfig.pdfViewerURL, App
 new DesktopShell(createElectronHost(), {
   appName: AppConfig.appName,
   productName: AppConfig.appInfoName,
+  conferenceServerURL: AppConfig.defaultServerURL,
+  pdfViewerURL: AppConfig.pdfViewerURL,
 }).load();
