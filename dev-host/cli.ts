@@ -5,6 +5,9 @@ import { launchDevHost } from "./launch";
 const host = await launchDevHost({
   args: process.argv.slice(2),
   headless: process.env.KARVEX_DEV_HOST_HEADLESS === "1",
+}).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
 });
 const stop = () => void host.close();
 process.on("SIGINT", stop);

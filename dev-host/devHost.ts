@@ -14,8 +14,9 @@ import type {
 import { ListeningHost } from "../main/shell/listeningHost";
 import type { MenuItem, MenuTemplate } from "../main/shell/menus";
 import { normalizeAccelerator } from "./accelerators";
+import { chromiumLaunch, runsAsRoot, turnOffTranslateOffer } from "./chromiumLaunch";
 import { type Bounds, DevWindow } from "./devWindow";
-import { CHROMIUM_ARGS, findChromium } from "./findChromium";
+import { findChromium } from "./findChromium";
 import { HOST_BINDING, type PageMessage } from "./pageProtocol";
 
 export interface DevHostOptions {
@@ -151,19 +152,19 @@ export class DevHost extends ListeningHost implements HostPlatform {
   /** Starts Chromium with the collected switches, then reports "ready". */
   async start(): Promise<void> {
     mkdirSync(this.options.profileDir, { recursive: true });
-    const args = [
-      ...CHROMIUM_ARGS,
-      ...this.switches,
-      "--app=data:text/html,",
-      ...(this.options.locale ? [`--lang=${this.options.locale}`] : []),
-      ...(this.developmentWatch && !this.options.headless ? ["--auto-open-devtools-for-tabs"] : []),
-    ];
+    turnOffTranslateOffer(this.options.profileDir);
+    const launch = chromiumLaunch({
+      switches: this.switches,
+      headless: this.options.headless,
+      locale: this.options.locale,
+      developerTools: this.developmentWatch !== null,
+      runsAsRoot: runsAsRoot(),
+    });
     this.context = await chromium.launchPersistentContext(this.options.profileDir, {
       executablePath: findChromium(this.env),
       headless: this.options.headless,
       viewport: null,
-      locale: this.options.locale,
-      args,
+      ...launch,
     });
     this.context.on("close", () => {
       if (this.window && !this.window.isDestroyed()) void this.window.destroy();
@@ -176,8 +177,10 @@ export class DevHost extends ListeningHost implements HostPlatform {
       return this.fromPage(sender, message);
     });
     await this.context.addInitScript({ content: this.options.windowScript });
-    const probe = this.context.pages()[0] ?? (await this.context.newPage());
-    this.browserUserAgent = await probe.evaluate(() => navigator.userAgent);
+    // The app window's page is the only one; opening another would be a second window.
+    const appPage = this.context.pages()[0];
+    if (!appPage) throw new Error("Chromium opened no window");
+    this.browserUserAgent = await appPage.evaluate(() => navigator.userAgent);
     if (this.developmentWatch) this.watchForChanges(this.developmentWatch);
     this.emit("ready");
   }

@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -6,12 +6,15 @@ import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import type { AppConfigRecord } from "../common/config/appConfig";
 import { DesktopShell } from "../main/shell/desktopShell";
+import { DEV_MODE_VARIABLE } from "../main/shell/startupRules";
+import { systemLocale } from "./chromiumLaunch";
 import { DevHost } from "./devHost";
 import { acquireInstanceLock, defaultLockPath } from "./singleInstanceLock";
 
 export interface LaunchOptions {
   /** The command line handed to the shell (a "karvexmeetingurl://" link among them). */
   args?: string[];
+  /** The client's language; by default the system's locale (LANGUAGE, LC_ALL, LC_MESSAGES, LANG). */
   locale?: string;
   headless?: boolean;
   /** Over the process's environment: KARVEX_DEV, CHROMIUM_PATH, KARVEX_DEV_HOST_LOCK, KARVEX_DEV_HOST_PROFILE. */
@@ -50,6 +53,16 @@ function bundleWindowScript(): Promise<string> {
   return windowScript;
 }
 
+/** The shell loads build/ under its base path, which is the working directory in development mode. */
+export function assertBuilt(shell: Pick<DesktopShell, "basePath" | "developmentMode">): void {
+  const page = join(shell.basePath, "build", "index.html");
+  if (existsSync(page)) return;
+  const advice = shell.developmentMode
+    ? `With ${DEV_MODE_VARIABLE}=1 the client is taken from the working directory's build/: run \`npm run build:local\` there first, or start from the project folder.`
+    : "Run `npm run build:local` first (`npm start` builds it as well).";
+  throw new Error(`The client is not built: ${page} is missing. ${advice}`);
+}
+
 /** Starts DesktopShell on Chromium with the UI of build/ (run `npm run build:local` first). */
 export async function launchDevHost(options: LaunchOptions = {}): Promise<DevHostHandle> {
   const env: Record<string, string | undefined> = { ...process.env, ...options.env };
@@ -63,7 +76,7 @@ export async function launchDevHost(options: LaunchOptions = {}): Promise<DevHos
     profileDir: env.KARVEX_DEV_HOST_PROFILE || mkdtempSync(join(tmpdir(), "karvex-dev-host-")),
     temporaryProfile: !env.KARVEX_DEV_HOST_PROFILE,
     headless: options.headless ?? true,
-    locale: options.locale,
+    locale: options.locale ?? systemLocale(env),
     lockHeld: lock.held,
     windowScript: await bundleWindowScript(),
     log,
@@ -88,6 +101,7 @@ export async function launchDevHost(options: LaunchOptions = {}): Promise<DevHos
   });
   if (!shell.load()) return handle(null);
   try {
+    assertBuilt(shell);
     await host.start();
     const window = host.devWindow;
     if (!window) throw new Error("The shell opened no window");

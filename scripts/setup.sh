@@ -19,3 +19,6 @@ fi
 # The Electron binary cannot be downloaded on our machines; its types still come with the package.
 export ELECTRON_SKIP_BINARY_DOWNLOAD=1
 npm ci --no-audit --no-fund
+if [ "$(node -p 'process.versions.node.split(".")[0]')" -lt 22 ]; then
+  echo "(The EBADENGINE warnings above are expected on Node 20: see \"Setup warnings\" in README.md.)"
+fi

@@ -7,6 +7,7 @@ import { createRequire } from "node:module";
 import { homedir } from "node:os";
 import { join } from "node:path";
 import { localPlatformPort } from "../common/config/buildSettings";
+import { clientEnvironment, otherWaysIn, otherWaysInText } from "./firstStart";
 
 const LOCAL_PLATFORM_PORT = localPlatformPort(process.env);
 
@@ -31,7 +32,10 @@ if (
   );
   child.on("exit", (code) => process.exit(code ?? 1));
 } else {
-  await main();
+  await main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
 }
 
 function electronBinary(): string | null {
@@ -46,7 +50,13 @@ function electronBinary(): string | null {
 async function startPlatform(): Promise<{ close(): Promise<void> } | null> {
   try {
     const { startPlatform } = await import("../dev-platform/server");
-    const platform = await startPlatform({ port: LOCAL_PLATFORM_PORT, quiet: true });
+    const { settingsFromEnv } = await import("../dev-platform/settings");
+    // The same settings `npm run platform` reads, so the passwords printed below are the ones it takes.
+    const platform = await startPlatform({
+      ...settingsFromEnv(process.env),
+      port: LOCAL_PLATFORM_PORT,
+      quiet: true,
+    });
     console.log(`Development platform on ${platform.url}`);
     return platform;
   } catch (error) {
@@ -58,23 +68,28 @@ async function startPlatform(): Promise<{ close(): Promise<void> } | null> {
   }
 }
 
-async function printDemoAccounts(): Promise<void> {
+async function printDemoAccounts(secondStart: string): Promise<void> {
   try {
     const { DEMO_ACCOUNTS } = await import("../dev-platform/demoAccounts");
+    const { DEFAULT_SETTINGS, settingsFromEnv } = await import("../dev-platform/settings");
     console.log("\nDemo accounts:");
     for (const account of DEMO_ACCOUNTS)
       console.log(`  ${account.email.padEnd(30)} ${account.password.padEnd(14)} ${account.role}`);
-    console.log("");
+    const meetingPassword = settingsFromEnv(process.env).meetingPassword ?? DEFAULT_SETTINGS.meetingPassword;
+    const ways = otherWaysIn(`http://127.0.0.1:${LOCAL_PLATFORM_PORT}`, meetingPassword);
+    console.log(["", ...otherWaysInText(ways, secondStart), ""].join("\n"));
   } catch {
     console.log("(no demo accounts: the development platform is not there)");
   }
 }
 
-async function openClient(): Promise<number> {
-  const electron = electronBinary();
+async function openClient(electron: string | null): Promise<number> {
   if (electron) {
     console.log("Opening the client through Electron.");
-    const child = spawn(electron, [".", ...args], { stdio: "inherit" });
+    const child = spawn(electron, [".", ...args], {
+      stdio: "inherit",
+      env: { ...process.env, ...clientEnvironment(process.env) },
+    });
     return new Promise((resolve) => child.on("exit", (code) => resolve(code ?? 0)));
   }
   console.log("Electron's runtime is not installed: opening the client through the development host.");
@@ -83,6 +98,7 @@ async function openClient(): Promise<number> {
     args,
     headless: false,
     env: {
+      ...clientEnvironment(process.env),
       KARVEX_DEV_HOST_PROFILE:
         process.env.KARVEX_DEV_HOST_PROFILE || join(homedir(), ".cache", "karvex-meeting-dev-host"),
     },
@@ -100,8 +116,9 @@ async function main(): Promise<void> {
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
   const platform = await startPlatform();
-  await printDemoAccounts();
-  const code = await openClient();
+  const electron = electronBinary();
+  await printDemoAccounts(electron ? "npx electron ." : "npx tsx dev-host/cli.ts");
+  const code = await openClient(electron);
   await platform?.close();
   process.exit(code);
 }

@@ -21,6 +21,8 @@ export interface BuildSettings {
   privacyPolicyURL: string;
   termsAndConditionsURL: string;
   meetingUrlBaseGoogle: string;
+  /** Generic update feed of the packages (latest*.yml); empty: the host skips the update check. */
+  updateFeedUrl: string;
   mode: "PRO" | "DEV";
 }
 
@@ -59,6 +61,7 @@ const PRODUCTION: BuildSettings = {
   privacyPolicyURL: "https://www.karvex.com/privacidad",
   termsAndConditionsURL: "https://www.karvex.com/condiciones",
   meetingUrlBaseGoogle: "https://meet.google.com",
+  updateFeedUrl: "https://www.karvex.com/descargas/escritorio",
   mode: "PRO",
 };
 
@@ -81,6 +84,8 @@ function localProfile(port: number): BuildSettings {
     privacyPolicyURL: `${local}/privacidad`,
     termsAndConditionsURL: `${local}/condiciones`,
     meetingUrlBaseGoogle: "https://meet.google.com",
+    // The development platform publishes no packages.
+    updateFeedUrl: "",
     mode: "PRO",
   };
 }
@@ -103,6 +108,7 @@ export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
   privacyPolicyURL: "KARVEX_PRIVACY_URL",
   termsAndConditionsURL: "KARVEX_TERMS_URL",
   meetingUrlBaseGoogle: "KARVEX_GOOGLE_MEET_URL",
+  updateFeedUrl: "KARVEX_UPDATE_URL",
   mode: "KARVEX_MODE",
 };
 

@@ -90,7 +90,7 @@ vi.mock("electron", () => ({
   systemPreferences: {},
 }));
 vi.mock("electron-log", () => ({
-  default: { transports: { file: {} }, error: () => undefined, warn: () => undefined },
+  default: { transports: { file: {} }, info: () => undefined, error: () => undefined, warn: () => undefined },
 }));
 vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
 vi.mock("electron-window-state", () => ({

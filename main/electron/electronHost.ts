@@ -33,6 +33,7 @@ import { APP_ORIGIN, APP_SCHEME, appFileFor, appPageAddress } from "../shell/app
 import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
 import type { FrameNavigation } from "../shell/windowRules";
+import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "undo:": "undo",
@@ -136,7 +137,12 @@ function menuFrom(template: MenuTemplate): Menu {
   return Menu.buildFromTemplate(items);
 }
 
-export function createElectronHost(): HostPlatform {
+export interface ElectronHostSettings {
+  /** The build's update feed; empty: no update check. */
+  updateFeedUrl: string;
+}
+
+export function createElectronHost(settings: ElectronHostSettings = { updateFeedUrl: "" }): HostPlatform {
   registerAppScheme();
   const windows = new Map<number, ElectronWindow>();
   const wrap = (browserWindow: BrowserWindow | null) =>
@@ -200,11 +206,7 @@ export function createElectronHost(): HostPlatform {
     askForCameraAccess: async () =>
       process.platform === "darwin" ? systemPreferences.askForMediaAccess("camera") : true,
     setApplicationMenu: (template) => Menu.setApplicationMenu(menuFrom(template)),
-    checkForUpdatesAndNotify: () => {
-      autoUpdater
-        .checkForUpdatesAndNotify()
-        .catch((error: unknown) => log.error("Update check failed", error));
-    },
+    checkForUpdatesAndNotify: () => checkForUpdates(settings.updateFeedUrl, autoUpdater, log),
     keptBounds: (defaults) => {
       const state = windowStateKeeper({ defaultWidth: defaults.width, defaultHeight: defaults.height });
       return {

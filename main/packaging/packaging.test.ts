@@ -1,6 +1,12 @@
-import { readFileSync } from "node:fs";
-import { describe, expect, it, vi } from "vitest";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { getConfig, validateConfiguration } from "app-builder-lib/out/util/config/config";
+import { DebugLogger } from "builder-util";
+import type { Configuration } from "electron-builder";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { notarizing, type SignedBuildContext } from "./notarizing";
+import { packagerConfig } from "./packagerConfig";
 
 const context = (platform: string, productFilename = "Karvex Meeting"): SignedBuildContext => ({
   electronPlatformName: platform,
@@ -88,5 +94,76 @@ describe("macOS entitlements", () => {
     ],
   ])("%s holds exactly its keys, each true", (path, keys) => {
     expect(keysOf(path)).toEqual(keys.map((key) => [key, "true"]));
+  });
+});
+
+// No package can be built on our machines: the packager's own loader and configuration check
+// stand in for a build.
+describe("packaging settings", () => {
+  const check = (config: Configuration) => validateConfiguration(config, new DebugLogger(false));
+  const PROJECT = resolve(import.meta.dirname, "../..");
+
+  it("are what the packager loads from the project and passes its configuration check", async () => {
+    const loaded = await getConfig(PROJECT, null, null);
+    await expect(check(loaded)).resolves.toBeUndefined();
+    expect(loaded.appId).toBe("com.karvex.meeting.desktop");
+    // The check is a real one: a misspelt setting does not pass.
+    await expect(check({ ...loaded, mac: { ...loaded.mac, notarise: false } as never })).rejects.toThrow(
+      /configuration object that does not match the API schema/,
+    );
+  });
+
+  it.each([
+    ["production", {}, { provider: "generic", url: "https://www.karvex.com/descargas/escritorio" }],
+    [
+      "a feed of its own",
+      { KARVEX_UPDATE_URL: "https://updates.karvex.test/desktop/" },
+      { provider: "generic", url: "https://updates.karvex.test/desktop" },
+    ],
+    ["local", { KARVEX_PROFILE: "local" }, null],
+  ])("the %s build names its update feed (%j): %j", async (_name, env, publish) => {
+    const config = packagerConfig(env, PROJECT);
+    expect(config.publish).toEqual(publish);
+    await expect(check(config)).resolves.toBeUndefined();
+  });
+
+  it("leave notarisation to the hook alone and give the snap camera and microphone", () => {
+    const config = packagerConfig({}, PROJECT);
+    expect(config.mac?.notarize).toBe(false);
+    expect(config.afterSign).toBe("build/hooks/notarizing.cjs");
+    expect(config.snap?.plugs).toEqual(["default", "camera", "audio-record", "audio-playback"]);
+  });
+
+  describe("the PNG 1.5 run time of the Linux packages", () => {
+    const scratch = mkdtempSync(join(tmpdir(), "karvex-libpng-"));
+    afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+    const beforePack = (dir: string, platform: string) => {
+      const hook = packagerConfig({ KARVEX_LIBPNG15_DIR: dir }, PROJECT).beforePack as (context: {
+        electronPlatformName: string;
+      }) => Promise<void>;
+      return hook({ electronPlatformName: platform });
+    };
+
+    it("stops a Linux build that lacks it, naming the setting", async () => {
+      const empty = join(scratch, "empty");
+      mkdirSync(empty);
+      await expect(beforePack(empty, "linux")).rejects.toThrow(
+        `libpng15.so.15.30.0 and libpng15.so.15 are missing in ${empty}. Set KARVEX_LIBPNG15_DIR`,
+      );
+      await expect(beforePack(empty, "darwin")).resolves.toBeUndefined();
+      await expect(beforePack(empty, "win32")).resolves.toBeUndefined();
+    });
+
+    it("takes the library and its link from the directory the setting names", async () => {
+      const dir = join(scratch, "libpng");
+      mkdirSync(dir);
+      writeFileSync(join(dir, "libpng15.so.15.30.0"), "");
+      symlinkSync("libpng15.so.15.30.0", join(dir, "libpng15.so.15"));
+      await expect(beforePack(dir, "linux")).resolves.toBeUndefined();
+      expect(packagerConfig({ KARVEX_LIBPNG15_DIR: dir }, PROJECT).linux?.extraFiles).toEqual([
+        { from: join(dir, "libpng15.so.15.30.0"), to: "usr/lib/libpng15.so.15.30.0" },
+        { from: join(dir, "libpng15.so.15"), to: "usr/lib/libpng15.so.15" },
+      ]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -98,6 +98,29 @@ describe("development host on Chromium", () => {
     expect(seen.bridgeAtFirstLine).toBe("object");
     expect((await record(page)).startup).toEqual([LINK]);
     expect(await page.evaluate(() => navigator.userAgent)).toMatch(/ \(KarvexMeetingDesktop\)$/);
+  });
+
+  it("opens one window, in the language of the system's locale, with the translate offer off", async () => {
+    const { page, host } = await start({
+      env: { LANGUAGE: "", LC_ALL: "", LC_MESSAGES: "", LANG: "es_ES.UTF-8" },
+    }).launched;
+    expect(page.context().pages()).toEqual([page]);
+    const browser = page.context().browser();
+    if (!browser) throw new Error("no browser behind the context");
+    const cdp = await browser.newBrowserCDPSession();
+    const { targetInfos } = (await cdp.send("Target.getTargets")) as { targetInfos: { type: string }[] };
+    expect(targetInfos.filter((target) => target.type === "page")).toHaveLength(1);
+    expect(await page.evaluate(() => navigator.language)).toBe("es-ES");
+    const preferences = JSON.parse(readFileSync(join(host.profileDir, "Default", "Preferences"), "utf8"));
+    expect(preferences.translate.enabled).toBe(false);
+  });
+
+  it("refuses to start without the built client and says what to run", async () => {
+    const empty = join(scratch, "not-built");
+    mkdirSync(empty, { recursive: true });
+    await expect(start({ appPath: empty }).launched).rejects.toThrow(
+      `The client is not built: ${join(empty, "build", "index.html")} is missing. Run \`npm run build:local\``,
+    );
   });
 
   it("removes the profile it made for the run once it has ended", async () => {

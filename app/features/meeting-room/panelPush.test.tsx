@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import type { AddressInfo } from "node:net";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Meeting, Voting } from "../../state/meetings/types";
+import type { AppStore } from "../../state/store/configureStore";
+import type { Person } from "../../state/user/userReducer";
+import { installFakeBridge } from "../shared/fakeBridge.test-helper";
+import { MeetingRoomContainer } from "./MeetingRoomContainer";
+import { renderWithStore, storeInMeeting } from "./storeScreens.test-helper";
+
+// The whole way of a push: a real Socket.IO service sends it, the client's handler applies it to the
+// real store, and the meeting room's open participants panel shows it. Only the embedded conference,
+// which loads the vendor's page, stands aside.
+
+vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
+vi.mock("../conference/ConferenceContainer", () => ({ ConferenceContainer: () => null }));
+
+const platform = await vi.hoisted(async () => {
+  const { createServer } = await import("node:http");
+  const { Server } = await import("socket.io");
+  const { startRecordingServer, sendJson } = await import("../../../test/support/httpServer");
+  const http = createServer();
+  const io = new Server(http, { transports: ["websocket"] });
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  const web = await startRecordingServer();
+  web.onRequest((request, res) => {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "*");
+    if (request.method === "OPTIONS") return res.end();
+    if (request.path === "/formatParams") return sendJson(res, 200, "encoded");
+    sendJson(res, 200, { status: "OK", funcName: "f", error: null, data: {} });
+  });
+  return { http, io, web, socketPort: (http.address() as AddressInfo).port };
+});
+vi.mock("../../../common/config/appConfig", async (original) =>
+  (await import("../../../test/support/serviceConfig")).configOnPort(
+    await original<any>(),
+    platform.web.port,
+    platform.socketPort,
+  ),
+);
+
+const namespace = platform.io.of("/socketKarvex");
+let identified: import("socket.io").Socket[] = [];
+namespace.on("connection", (socket) => socket.on("iniSocket", () => identified.push(socket)));
+
+const PERSON = { idPersona: 4, interno: 1, entorno: { idEntorno: 3 }, idsEntornosPersona: [3] } as Person;
+const VOTING = { idVotacion: 30, descripcion: "Q", votos: { "5": { idVoto: null } } } as Voting;
+
+function meetingWith(fields: Partial<Meeting>): Meeting {
+  return {
+    idReunion: 7,
+    nombre: "Junta",
+    hayPrimeroEnEntrar: true,
+    soyPrimeroEnEntrar: true,
+    participantes: [
+      { idPersona: 4, nombreCompleto: "Ana", primeroEnEntrar: true },
+      { idPersona: 5, nombreCompleto: "Luis" },
+    ],
+    salaDeReunion: [{ idPersona: 4, codigoSala: 2 }],
+    votaciones: [],
+    ...fields,
+  } as Meeting;
+}
+
+const luisRow = () =>
+  screen.getAllByTestId("participant-row").find((row) => row.textContent?.includes("Luis")) as HTMLElement;
+const inRoom = () =>
+  luisRow().querySelector(".presence")?.getAttribute("title") === "MSG_usuario_en_linea__MEETING";
+const handUp = () => luisRow().querySelector('[data-testid="hand-mark"]') !== null;
+const votingState = () => luisRow().querySelector('[data-testid="voting-block"] .state')?.textContent ?? null;
+
+let store: AppStore;
+beforeEach(() => {
+  identified = [];
+  installFakeBridge();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(async () => {
+  // Closing the room reports the leave; the service hears it before the next test starts.
+  const leaves = () =>
+    platform.web.requests.filter((r) => r.path === "/reuniones_participanteSaleDeSala").length;
+  const before = leaves();
+  cleanup();
+  await vi.waitFor(() => expect(leaves()).toBe(before + 1));
+  const client = store?.getState().socket.socket as { removeAllListeners(): void; close(): void } | null;
+  client?.removeAllListeners();
+  client?.close();
+  namespace.disconnectSockets(true);
+  vi.restoreAllMocks();
+  delete window.jitsiNodeAPI;
+});
+afterAll(async () => {
+  platform.io.close();
+  await platform.web.close();
+});
+
+describe("a push reaches the open participants panel", () => {
+  it.each<[string, Partial<Meeting>, string, Record<string, unknown>, () => unknown, unknown, unknown]>([
+    ["Luis enters the room", {}, "participanteEnSalaDeReunion", { idPersona: 5 }, inRoom, false, true],
+    ["Luis raises his hand", {}, "levantarLaMano", { idPersona: 5 }, handUp, false, true],
+    [
+      "Luis votes yes",
+      { votaciones: [{ ...VOTING, fechaInicio: "2024-05-01T10:00:00Z" }] },
+      "votoRealizado",
+      { idVotacion: 30, idPersonaVoto: 5, nuevoVoto: { idVoto: "1" } },
+      votingState,
+      "MSG_no_ha_votado__MEETING",
+      "MSG_ha_votado__MEETING MSG_SI",
+    ],
+    [
+      "a voting starts while somebody who votes for others is inside",
+      { soyPrimeroEnEntrar: false, puedoVotarPorOtros: true, votaciones: [VOTING] },
+      "nuevaVotacion",
+      { idVotacion: 30, descripcion: "Q" },
+      votingState,
+      null,
+      "MSG_no_ha_votado__MEETING",
+    ],
+  ])("%s", async (_push, fields, subtipo, data, shown, before, after) => {
+    store = storeInMeeting(meetingWith(fields), PERSON);
+    renderWithStore(store, <MeetingRoomContainer />);
+    await vi.waitFor(() => expect(identified).toHaveLength(1));
+    fireEvent.click(document.querySelector(".karvex-burger") as HTMLElement);
+    expect(shown()).toBe(before);
+
+    act(() => {
+      identified[0].emit("send", {
+        tipo: "reuniones",
+        subtipo,
+        data: { idReunion: 7, ...data },
+        idSocketMessage: "m1",
+      });
+    });
+    await vi.waitFor(() => expect(shown()).toBe(after));
+  });
+});
