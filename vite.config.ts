@@ -1,5 +1,7 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { connectOrigins, resolveBuildSettings } from "./common/config/buildSettings.ts";
+import { iconFontSheet, isFontSheet } from "./scripts/iconGlyphs.ts";
 
 const settings = resolveBuildSettings(process.env);
 
@@ -35,6 +37,17 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The icon font's full sheet carries some two thousand glyph rules and a brand face; the page gets
+// only the glyphs its sources name.
+function iconGlyphSubset(): Plugin {
+  const sources = fileURLToPath(new URL("./app", import.meta.url));
+  return {
+    name: "karvex-icon-glyphs",
+    enforce: "pre",
+    load: (id) => (isFontSheet(id) ? iconFontSheet(sources) : null),
+  };
+}
+
 // "use client" marks where a server-rendered React tree hands over to the browser. This page is
 // browser-only, so the libraries' directive means nothing here and dropping it while bundling is right.
 const isLibraryClientDirective = (log: { code?: string; message: string; id?: string }) =>
@@ -48,7 +61,7 @@ export default defineConfig({
   publicDir: false,
   define: { __KARVEX_BUILD_SETTINGS__: JSON.stringify(settings) },
   oxc: { jsx: { runtime: "automatic" } },
-  plugins: [contentSecurityPolicy()],
+  plugins: [contentSecurityPolicy(), iconGlyphSubset()],
   build: {
     outDir: "../build",
     emptyOutDir: true,
@@ -57,6 +70,12 @@ export default defineConfig({
     // Chromium preloads modules natively; no polyfill needed.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // React's renderer in a file of its own: the engine parses both files of the first screen at once.
+      output: {
+        codeSplitting: {
+          groups: [{ name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+        },
+      },
       onLog(level, log, handler) {
         if (isLibraryClientDirective(log)) return;
         handler(level, log);

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JitsiNodeAPI } from "../../../common/bridge/contract";
+import { preloadParts } from "../shared/lazyPart";
 import { AppRouter, type AppRouterProps } from "./AppRouter";
 import { matchRoute } from "./routeTable";
 
@@ -72,6 +73,8 @@ function renderRouter(path: string, props: Partial<AppRouterProps>) {
 }
 
 describe("AppRouter", () => {
+  // The screens other than home come in their own modules; fetched here as after the first paint.
+  beforeAll(() => preloadParts());
   let bridge: ReturnType<typeof fakeBridge>;
   beforeEach(() => {
     vi.useFakeTimers();

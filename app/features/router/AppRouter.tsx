@@ -1,10 +1,11 @@
-import { useEffect, useRef } from "react";
+import { Suspense, useEffect, useRef } from "react";
 import "../shared/styles";
 import { useLocation } from "react-router";
 import { getJitsiNodeAPI } from "../../../common/bridge/contract";
 import { AppConfig } from "../../../common/config/appConfig";
 import type { Meeting } from "../../state/meetings/types";
 import type { ErrorReportArgs } from "../../state/operations/errorReport";
+import { preloadParts } from "../shared/lazyPart";
 import { listenForExit } from "./exitHandshake";
 import { matchRoute } from "./routeTable";
 
@@ -56,11 +57,23 @@ export function AppRouter(props: AppRouterProps) {
     );
   }, []);
 
+  // Once the first screen is painted, the other screens and dialogs are fetched while the user reads it.
+  useEffect(() => {
+    const prefetch = () => void preloadParts().catch(() => undefined);
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(prefetch, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(prefetch, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const { pathname } = useLocation();
   const route = matchRoute(pathname);
   return (
     <div className="karvex-theme" data-theme="dark">
-      {route && <route.Screen />}
+      {/* A screen still on its way leaves the themed window empty for that moment. */}
+      <Suspense fallback={null}>{route && <route.Screen />}</Suspense>
     </div>
   );
 }

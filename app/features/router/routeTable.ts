@@ -1,10 +1,6 @@
 import type { ComponentType } from "react";
-import { AccessMeetingContainer } from "../access-meeting/AccessMeetingContainer";
-import { AccessUrlContainer } from "../access-url/AccessUrlContainer";
-import { MeetingConfigurationContainer } from "../configuration/MeetingConfigurationContainer";
 import { HomeContainer } from "../home/HomeContainer";
-import { MeetingRoomContainer } from "../meeting-room/MeetingRoomContainer";
-import { WaitingRoomContainer } from "../waiting-room/WaitingRoomContainer";
+import { lazyPart } from "../shared/lazyPart";
 
 export interface AppRoute {
   path: string;
@@ -13,14 +9,31 @@ export interface AppRoute {
   Screen: ComponentType;
 }
 
+// The home screen is the first screen of every start; the others come when first shown.
+const AccessUrl = lazyPart(() =>
+  import("../access-url/AccessUrlContainer").then((m) => m.AccessUrlContainer),
+);
+const MeetingRoom = lazyPart(() =>
+  import("../meeting-room/MeetingRoomContainer").then((m) => m.MeetingRoomContainer),
+);
+const AccessMeeting = lazyPart(() =>
+  import("../access-meeting/AccessMeetingContainer").then((m) => m.AccessMeetingContainer),
+);
+const WaitingRoom = lazyPart(() =>
+  import("../waiting-room/WaitingRoomContainer").then((m) => m.WaitingRoomContainer),
+);
+const MeetingConfiguration = lazyPart(() =>
+  import("../configuration/MeetingConfigurationContainer").then((m) => m.MeetingConfigurationContainer),
+);
+
 /** Tried in this order; the first match is the only screen shown. */
 export const ROUTES: readonly AppRoute[] = [
   { path: "/", exact: true, Screen: HomeContainer },
-  { path: "/accessUrl", exact: true, Screen: AccessUrlContainer },
-  { path: "/conference", exact: false, Screen: MeetingRoomContainer },
-  { path: "/accessMeeting", exact: false, Screen: AccessMeetingContainer },
-  { path: "/waitingRoom", exact: false, Screen: WaitingRoomContainer },
-  { path: "/configuration", exact: false, Screen: MeetingConfigurationContainer },
+  { path: "/accessUrl", exact: true, Screen: AccessUrl.Component },
+  { path: "/conference", exact: false, Screen: MeetingRoom.Component },
+  { path: "/accessMeeting", exact: false, Screen: AccessMeeting.Component },
+  { path: "/waitingRoom", exact: false, Screen: WaitingRoom.Component },
+  { path: "/configuration", exact: false, Screen: MeetingConfiguration.Component },
 ];
 
 function matches(route: AppRoute, pathname: string): boolean {

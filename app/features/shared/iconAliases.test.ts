@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { createRequire } from "node:module";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { iconFontSheet, subsetGlyphRules } from "../../../scripts/iconGlyphs";
 
-const require = createRequire(import.meta.url);
-const fontSheet = readFileSync(require.resolve("@fortawesome/fontawesome-free/css/all.css"), "utf8");
+// The sheet as the build ships it: only the glyphs the sources name.
+const fontSheet = iconFontSheet(join(__dirname, "..", ".."));
 const ourSheet = readFileSync(join(__dirname, "styles", "icons.css"), "utf8");
 
 const glyphDefined = (name: string) =>
@@ -74,6 +74,19 @@ describe("icon font", () => {
 
   it.each(["fas", "far", "fa"])("%s is a style of the free font", (style) => {
     expect(fontSheet).toMatch(new RegExp(`\\.${style}\\b`));
+  });
+
+  it("ships the solid and regular faces but not the brand face nor the glyphs no screen names", () => {
+    const faces = [...fontSheet.matchAll(/src:\s*url\("([^"]+)"\)/g)].map((m) => m[1]);
+    expect(faces).toEqual(["../webfonts/fa-regular-400.woff2", "../webfonts/fa-solid-900.woff2"]);
+    expect(fontSheet).not.toMatch(/\.fa-(github|apple|bicycle)\b/);
+  });
+
+  it("keeps a shared glyph rule for the names in use only, and every rule that is no glyph", () => {
+    const sheet = `.fa-a { color: red; }\n.fa-hand, .fa-hand-paper { --fa: "\\f256"; }\n.fa-x { --fa: "\\f00d"; }\n@media (x) { .fa-spin { a: b; } }`;
+    expect(subsetGlyphRules(sheet, new Set(["hand-paper"]))).toBe(
+      `.fa-a { color: red; }\n.fa-hand-paper { --fa: "\\f256"; }\n@media (x) { .fa-spin { a: b; } }`,
+    );
   });
 
   it.each(["fal", "fad"])("%s, a paid style, has its stand-in", (style) => {

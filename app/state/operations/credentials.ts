@@ -1,4 +1,3 @@
-import he from "he";
 import { goBack as routerGoBack, push as routerPush } from "redux-first-history";
 import type { Action } from "../store/reducerTable";
 import type { UserState } from "../user/userReducer";
@@ -27,19 +26,8 @@ export function getAuthParams(user: UserState): AuthParams {
   return params;
 }
 
-interface NamedPerson {
-  nombreCompleto?: unknown;
-  email?: unknown;
-}
-
-/** The one way a person is named: the decoded full name, else the e-mail, else the empty text. */
-export function getDisplayName(person: NamedPerson | null | undefined): string {
-  const fullName = person?.nombreCompleto;
-  if (typeof fullName === "string" && fullName !== "") return he.decode(fullName);
-  const email = person?.email;
-  if (typeof email === "string" && email !== "") return email;
-  return "";
-}
+// Its own module: the decoder's table stays out of the first screen, which names nobody.
+export { getDisplayName } from "./displayName";
 
 export const push =
   (path: string, routeState?: unknown): Thunk =>

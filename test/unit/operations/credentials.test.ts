@@ -1,3 +1,5 @@
+import fc from "fast-check";
+import he from "he";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   conferenceEnded,
@@ -75,6 +77,55 @@ describe("getDisplayName", () => {
     [undefined, ""],
   ])("%j gives %j", (person, expected) => {
     expect(getDisplayName(person)).toBe(expected);
+  });
+
+  it("decodes by the same rules as the full HTML table of the platform's own pages", () => {
+    // Pieces that meet at the edges of the rules: names with and without their semicolon, prefixes
+    // of longer names, numbers out of range, surrogates, the C1 controls' Windows-1252 stand-ins.
+    const piece = fc.constantFrom(
+      "&amp",
+      "&amp;",
+      "&ampx",
+      "&notin",
+      "&notin;",
+      "&not",
+      "&noti",
+      "&hellip",
+      "&hellip;",
+      "&Aacute",
+      "&aacute;",
+      "&AElig",
+      "&eacute",
+      "&NotEqualTilde;",
+      "&noexiste;",
+      "&#",
+      "&#;",
+      "&#x",
+      "&#X41",
+      "&#65",
+      "&#x110000;",
+      "&#xD800;",
+      "&#0;",
+      "&#128;",
+      "&#150;",
+      "&#x9F;",
+      "&#00000000065;",
+      "&",
+      ";",
+      "#",
+      "x",
+      "a",
+      "1",
+      " ",
+      "ñ",
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const fullName = `N${pieces.join("")}`;
+        expect(getDisplayName({ nombreCompleto: fullName })).toBe(he.decode(fullName));
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 
