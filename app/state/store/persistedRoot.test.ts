@@ -27,17 +27,25 @@ afterEach(() => {
 });
 
 describe("saving root", () => {
-  it("hands back the very root record for an action that changes nothing, a new one that keeps its restore mark otherwise", async () => {
+  it("hands back the very root record for an action that changes nothing, a new one of the same slices otherwise", async () => {
     const { store } = await restoredStore();
-    const before = store.getState() as unknown as Record<string, unknown>;
+    const before = store.getState();
     store.dispatch({ type: "NOTHING_HANDLES_THIS" });
     expect(store.getState()).toBe(before);
     store.dispatch({ type: "MEETINGS_TIMER_MEETING", data: { timer: 3 } });
-    const after = store.getState() as unknown as Record<string, unknown>;
+    const after = store.getState();
     expect(after).not.toBe(before);
-    expect(after._persist).toEqual({ version: -1, rehydrated: true });
-    expect(Object.keys(after)).toEqual(Object.keys(before));
+    expect(Object.keys(after)).toEqual([
+      "navbar",
+      "router",
+      "user",
+      "drawer",
+      "meetings",
+      "socket",
+      "entornos",
+    ]);
     expect(after.user).toBe(before.user);
+    expect(after.meetings.timer).toBe(3);
   });
 
   it.each<[string, (bundle: Awaited<ReturnType<typeof restoredStore>>) => unknown, string]>([

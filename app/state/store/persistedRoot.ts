@@ -1,6 +1,8 @@
 // The root reducer with saving, speaking the persistor's protocol as the library's own persisting
-// reducer does (register, restore, rehydrate, flush, pause, purge). It differs only in how it copies
-// the root record: the library's copy helpers cost more per action than a meeting message did.
+// reducer does (register, restore, rehydrate, flush, pause, purge). It differs in where it keeps the
+// restore status: beside the state instead of in a "_persist" entry of the root record, so an action
+// costs no copies of the root record (the library's cost more per action than a meeting message did).
+// The saved slices never held that entry's value: each slice is saved apart.
 import type { Action, Reducer } from "redux";
 import {
   createPersistoid,
@@ -20,17 +22,10 @@ import {
 const RESTORE_TIMEOUT_MS = 5000;
 
 type Root = Record<string, unknown>;
-type Persisted = Root & { _persist?: PersistState };
 type PersistorAction = Action<string> & Record<string, any>;
 
-function withoutPersist(state: Persisted): Root {
-  const rest: Root = {};
-  for (const key in state) if (key !== "_persist") rest[key] = state[key];
-  return rest;
-}
-
 /** Each restored slice replaces the started one, unless restoring itself changed that slice. */
-function mergeRestored(inbound: unknown, original: Persisted, reduced: Root): Root {
+function mergeRestored(inbound: unknown, original: Root, reduced: Root): Root {
   const merged: Root = { ...reduced };
   if (inbound && typeof inbound === "object") {
     for (const key of Object.keys(inbound)) {
@@ -45,17 +40,16 @@ export function persistedRoot<S>(config: PersistConfig<S>, base: Reducer<S>): Re
   const reduce = base as unknown as (state: Root | undefined, action: PersistorAction) => Root;
   const version = config.version ?? DEFAULT_VERSION;
   const timeout = config.timeout ?? RESTORE_TIMEOUT_MS;
+  let status: PersistState | undefined;
   let persistoid: Persistoid | null = null;
   let purging = false;
   let paused = true;
-  const saved = (state: Persisted) => {
-    if (state._persist?.rehydrated && persistoid && !paused) persistoid.update(state as any);
+  const saved = (state: Root) => {
+    if (status?.rehydrated && persistoid && !paused) persistoid.update(state as any);
     return state;
   };
 
-  const reducer = (state: Persisted | undefined, action: PersistorAction): Persisted => {
-    const persist = state?._persist;
-    const rest = state ? withoutPersist(state) : {};
+  const reducer = (state: Root | undefined, action: PersistorAction): Root => {
     switch (action.type) {
       case PERSIST: {
         let sealed = false;
@@ -71,7 +65,7 @@ export function persistedRoot<S>(config: PersistConfig<S>, base: Reducer<S>): Re
           );
         paused = false;
         persistoid ??= createPersistoid(config);
-        if (persist) return { ...reduce(rest, action), _persist: persist };
+        if (status) return reduce(state, action);
         if (typeof action.rehydrate !== "function" || typeof action.register !== "function")
           throw new Error("the persist action carries no rehydrate or register function");
         action.register(config.key);
@@ -84,22 +78,26 @@ export function persistedRoot<S>(config: PersistConfig<S>, base: Reducer<S>): Re
             ),
           (error) => rehydrate(undefined, error),
         );
-        return { ...reduce(rest, action), _persist: { version, rehydrated: false } };
+        status = { version, rehydrated: false };
+        return reduce(state, action);
       }
       case PURGE:
         purging = true;
         action.result(purgeStoredState(config));
-        return { ...reduce(rest, action), _persist: persist };
+        return reduce(state, action);
       case FLUSH:
         action.result(persistoid?.flush());
-        return { ...reduce(rest, action), _persist: persist };
+        return reduce(state, action);
       case PAUSE:
         paused = true;
         break;
       case REHYDRATE:
-        if (purging) return { ...rest, _persist: { ...persist!, rehydrated: true } };
-        if (action.key === config.key) {
-          const reduced = reduce(rest, action);
+        if (purging) {
+          status = { ...status!, rehydrated: true };
+          return state!;
+        }
+        if (action.key === config.key && status) {
+          const reduced = reduce(state, action);
           const inbound = action.payload;
           const reconciled =
             config.stateReconciler === false || inbound === undefined
@@ -107,14 +105,13 @@ export function persistedRoot<S>(config: PersistConfig<S>, base: Reducer<S>): Re
               : config.stateReconciler
                 ? (config.stateReconciler(inbound, state as any, reduced as any, config) as Root)
                 : mergeRestored(inbound, state ?? {}, reduced);
-          return saved({ ...reconciled, _persist: { ...persist!, rehydrated: true } });
+          status = { ...status, rehydrated: true };
+          return saved(reconciled);
         }
         break;
     }
-    if (!persist) return reduce(state, action);
-    const next = reduce(rest, action);
-    if (next === rest) return state!;
-    return saved({ ...next, _persist: persist });
+    const next = reduce(state, action);
+    return next === state ? next : saved(next);
   };
   return reducer as unknown as Reducer<S>;
 }
