@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { Suspense } from "react";
+import { type ComponentType, Suspense, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { lazyPart, preloadParts } from "./lazyPart";
 
@@ -50,6 +50,25 @@ describe("a part fetched on first use", () => {
       </Suspense>,
     );
     expect(view.container.textContent).toBe("inner");
+  });
+
+  it("keeps what the part holds when its host draws again after the part arrived", async () => {
+    const arrival = deferred<ComponentType<{ label: string }>>();
+    const part = lazyPart(() => arrival.promise);
+    const Counter = ({ label }: { label: string }) => {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount(count + 1)}>
+          {label} {count}
+        </button>
+      );
+    };
+    const view = render(<part.Standalone label="a" />);
+    expect(view.container.textContent).toBe("");
+    await act(async () => arrival.resolve(Counter));
+    act(() => view.getByRole("button").click());
+    view.rerender(<part.Standalone label="b" />);
+    expect(view.container.textContent).toBe("b 1");
   });
 
   it("tries again on a later drawing when its module failed to come", async () => {
