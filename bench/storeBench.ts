@@ -1,24 +1,51 @@
-// Store benchmark: a burst of socket messages through the socket client's handler into the real
-// store, with persistence on. Run with `npm run bench` (bench/run.ts builds and starts it).
+// Store benchmark: socket messages of a large meeting through the socket client's handler into the
+// shipped store, with its persistence writing to a browser-like local storage and the shipped
+// logger on. Run with `npm run bench` (bench/run.ts builds and starts it).
 import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { setCurrentMeeting } from "../app/state/meetings/meetingsActions";
+import type { Meeting, Voting } from "../app/state/meetings/types";
 import { createSendHandler } from "../app/state/socket/handleSendMessage";
 import type { SocketMessage } from "../app/state/socket/types";
-import { configureAppStore } from "../app/state/store/configureStore";
 import { PERSIST_THROTTLE_MS } from "../app/state/store/persistence";
-import { buildMeeting, type MeetingSize, OWN_ID } from "./benchMeeting";
-import { buildMessages } from "./benchMessages";
-import { countingStorage } from "./countingStorage";
+import {
+  buildMeeting,
+  MEETING_ID,
+  OTHER_MEETING_ID,
+  RUNNING_VOTING_ID,
+  VOTING_COUNT,
+  votesCast,
+} from "./benchMeeting";
+import { buildMessages, buildVotes } from "./benchMessages";
+import { installBrowserStorage } from "./browserStorage";
 
-const SIZE: MeetingSize = { participants: 2000, votings: 200, votesPerVoting: 100 };
-const MESSAGE_COUNT = 10_000;
-const WARM_UP_COUNT = 2_000;
-const GOAL_PER_SECOND = 50_000;
+// The storage must exist before the shipped store is built, so the store is loaded afterwards.
+const pageStorage = installBrowserStorage();
+type ShippedStore = typeof import("../app/state/store/appStore");
+let store: ShippedStore["store"];
+let persistor: ShippedStore["persistor"];
 
-/** Lets a pending persistence tick run out. */
-const settle = (throttle = 0) => new Promise((resolve) => setTimeout(resolve, Math.max(throttle, 5) * 2));
+const SIZES = [200, 2000, 10_000];
+const MAX_MESSAGES = 30_000;
+/** A slow build stops a size after this much wall time, so the whole run stays short. */
+const TIME_BUDGET_MS = 4000;
+const WARM_UP_COUNT = 3000;
+const VOTES_CAST = [10, 1500];
+const VOTE_ROUNDS = 20;
+const VOTES_PER_ROUND = 60;
+const GOALS = {
+  perSecond: new Map([
+    [2000, 100_000],
+    [10_000, 30_000],
+  ]),
+  voteRatio: 1.5,
+};
 
-/** Time spent turning state into the saved record; the persistence layer's JSON.stringify calls. */
+type Handle = (message: SocketMessage) => void;
+
+/** Serialisation time of the persistence layer, which turns the saved slices into JSON text. */
 function serializationMeter() {
   const original = JSON.stringify;
   const meter = {
@@ -40,134 +67,214 @@ function serializationMeter() {
   return meter;
 }
 
-async function readyStore(throttle: number | undefined) {
-  const storage = countingStorage();
-  const { store, persistor } = configureAppStore({ storage, throttle });
+/** A full collection where Node allows it (the bench starts its runs with --expose-gc). */
+const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Each message in its own turn of the event loop, as socket frames arrive, so the persistence
+ * timers run in between. Returns each message's handling time and the wall time of the whole run.
+ */
+function deliver(handle: Handle, messages: readonly SocketMessage[], budgetMs = Infinity) {
+  return new Promise<{ times: number[]; wallMs: number }>((resolve) => {
+    const times: number[] = [];
+    const start = performance.now();
+    let next = 0;
+    const step = () => {
+      const before = performance.now();
+      handle(messages[next++]);
+      times.push((performance.now() - before) * 1000);
+      if (next === messages.length || before - start > budgetMs) {
+        resolve({ times, wallMs: performance.now() - start });
+      } else setImmediate(step);
+    };
+    setImmediate(step);
+  });
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+};
+
+async function settlePersistence() {
+  await persistor.flush();
+  await pause(PERSIST_THROTTLE_MS * 2 + 20);
+}
+
+async function loadMeeting(meeting: Meeting) {
+  // The meeting arrives as a service answer, parsed from JSON.
+  store.dispatch(setCurrentMeeting({ meeting: JSON.parse(JSON.stringify(meeting)) }));
+  await settlePersistence();
+  // The meeting it replaced is collected now, not while the next measure runs.
+  collectGarbage();
+}
+
+/**
+ * Cost of one vote with `cast` votes already in the running voting: short rounds at 10 and at 1,500
+ * votes cast take turns (a start answer puts the voting back with that many votes), so both see
+ * the same machine; the median over fresh voters.
+ */
+async function voteCosts(handle: Handle, running: Voting, ids: readonly number[]) {
+  const samples = new Map<number, number[]>(VOTES_CAST.map((cast) => [cast, []]));
+  for (let round = 0; round < VOTE_ROUNDS; round++) {
+    for (const [cast, times] of samples) {
+      store.dispatch({
+        type: "MEETINGS_INIT_VOTING_SUCCESS",
+        data: { idReunion: MEETING_ID, votacion: { ...running, votos: votesCast(ids, cast) } },
+      });
+      // Voters who have not voted yet: further participants, then people from outside the list.
+      const voters = Array.from({ length: VOTES_PER_ROUND }, (_, i) =>
+        cast + i < ids.length ? ids[cast + i] : 300_000_000 + cast + i,
+      );
+      const run = await deliver(handle, buildVotes(voters, round * 10_000 + cast));
+      times.push(...run.times);
+    }
+  }
+  const [at10, at1500] = VOTES_CAST.map((cast) => quantile(samples.get(cast)!, 0.5));
+  return { at10, at1500, ratio: at1500 / at10 };
+}
+
+async function measureSize(participants: number) {
+  ({ store, persistor } = await import("../app/state/store/appStore"));
+  const { meeting, ids, ownId } = buildMeeting(participants);
   await new Promise<void>((resolve) => {
-    const done = () => persistor.getState().bootstrapped;
-    if (done()) return resolve();
+    if (persistor.getState().bootstrapped) return resolve();
     const stop = persistor.subscribe(() => {
-      if (done()) {
-        stop();
-        resolve();
-      }
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
     });
   });
-  store.dispatch({
-    type: "USER_LOGIN_SUCCESS",
-    data: { TOKEN: "bench", idPersona: OWN_ID, SESSION_ID: "1" },
-  });
-  store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN_ID } } });
-  // The meeting arrives as a service answer, parsed from JSON.
-  store.dispatch(setCurrentMeeting({ meeting: JSON.parse(JSON.stringify(buildMeeting(SIZE))) }));
-  await persistor.flush();
-  await settle(throttle);
+  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "bench", idPersona: ownId, SESSION_ID: "1" } });
+  store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: ownId } } });
+  await loadMeeting(meeting);
   let acks = 0;
+  // The shipped logger: its lines go to this process's standard output.
   const handle = createSendHandler({
     dispatch: store.dispatch,
     getState: store.getState,
     acknowledge: () => void acks++,
-    // The log lines go to the developer console in the app; here they would only measure the terminal.
-    log: () => {},
   });
-  return { store, persistor, storage, handle, acks: () => acks };
-}
 
-type Delivery = "one burst" | "one per turn";
+  await deliver(handle, buildMessages(WARM_UP_COUNT, ids, 7));
+  await settlePersistence();
+  collectGarbage();
+  pageStorage.stats.writes = 0;
+  pageStorage.stats.writeMs = 0;
 
-async function run(delivery: Delivery, throttle: number | undefined, messages: SocketMessage[]) {
-  const bench = await readyStore(throttle);
-  // Warm the code up on the same store first, as a page that has been running for a while.
-  for (const message of buildMessages(WARM_UP_COUNT, SIZE.participants, 7)) bench.handle(message);
-  await bench.persistor.flush();
-  await settle(throttle);
-  bench.storage.stats.writes = 0;
-  bench.storage.stats.writeMs = 0;
-  const acked = bench.acks();
+  const messages = buildMessages(MAX_MESSAGES, ids);
+  const acked = acks;
   const meter = serializationMeter();
-  const start = performance.now();
-  if (delivery === "one burst") {
-    for (const message of messages) bench.handle(message);
-  } else {
-    // Each message in its own macrotask, as socket frames arrive; persistence timers run in between.
-    await new Promise<void>((resolve) => {
-      let next = 0;
-      const step = () => {
-        if (next === messages.length) return resolve();
-        bench.handle(messages[next++]);
-        setImmediate(step);
-      };
-      step();
-    });
-  }
-  const handled = performance.now();
-  await bench.persistor.flush();
-  const persisted = performance.now();
+  const run = await deliver(handle, messages, TIME_BUDGET_MS);
+  await persistor.flush();
   meter.stop();
-  const acks = bench.acks() - acked;
-  if (acks !== messages.length) throw new Error(`only ${acks} of ${messages.length} acknowledged`);
-  const handlingMs = handled - start;
+  const handled = run.times.length;
+  if (acks - acked !== handled) throw new Error(`only ${acks - acked} of ${handled} acknowledged`);
+  const writes = pageStorage.stats.writes;
+  const persistMs = meter.ms + pageStorage.stats.writeMs;
+
+  // The same messages for another meeting: what the handler and the logger cost on their own.
+  const dropped = await deliver(
+    handle,
+    messages.slice(0, handled).map((message) => ({
+      ...message,
+      data: { ...message.data, idReunion: OTHER_MEETING_ID },
+      // Fresh delivery ids: a repeated one would be dropped earlier, as a repeat.
+      idSocketMessage: `other-${message.idSocketMessage}`,
+    })),
+  );
+
+  const running = meeting.votaciones!.find((voting) => voting.idVotacion === RUNNING_VOTING_ID)!;
+  const votes = await voteCosts(handle, running, ids);
+  collectGarbage();
   return {
-    delivery,
-    throttle: throttle ?? 0,
-    perSecond: Math.round((messages.length / handlingMs) * 1000),
-    usPerMessage: (handlingMs * 1000) / messages.length,
-    totalMs: persisted - start,
-    writes: bench.storage.stats.writes,
-    serializeMs: meter.ms,
-    serializeCalls: meter.calls,
-    storageMs: bench.storage.stats.writeMs,
-    rootKB: bench.storage.stats.lastBytes / 1024,
-    state: bench.store.getState().meetings.currentMeeting,
+    participants,
+    messages: handled,
+    perSecond: Math.round((handled / run.wallMs) * 1000),
+    droppedPerSecond: Math.round((handled / dropped.wallMs) * 1000),
+    p50: quantile(run.times, 0.5),
+    p99: quantile(run.times, 0.99),
+    writes,
+    msPerWrite: writes ? persistMs / writes : 0,
+    savedKB: (pageStorage.stats.lastChars * 2) / 1024,
+    vote10: votes.at10,
+    vote1500: votes.at1500,
+    voteRatio: votes.ratio,
+    heapMB: process.memoryUsage().heapUsed / 2 ** 20,
   };
 }
 
-const SCENARIOS: Record<string, { delivery: Delivery; throttle?: number }> = {
-  burst: { delivery: "one burst" },
-  "per-turn": { delivery: "one per turn" },
-  "per-turn-throttled": { delivery: "one per turn", throttle: PERSIST_THROTTLE_MS },
-};
+type SizeResult = Awaited<ReturnType<typeof measureSize>>;
 
-/** One scenario in this process: a warm-up burst on the same store, then the measured burst. */
-async function runScenario(name: string) {
-  const { delivery, throttle } = SCENARIOS[name];
-  const r = await run(delivery, throttle, buildMessages(MESSAGE_COUNT, SIZE.participants));
-  const { state: _state, ...figures } = r;
-  process.stdout.write(`${JSON.stringify(figures)}\n`);
-  process.exit(0);
+const fixed = (value: number, digits = 1) => Number(value.toFixed(digits));
+
+function report(results: SizeResult[]) {
+  console.table(
+    results.map((r) => ({
+      participants: r.participants,
+      messages: r.messages,
+      "messages/s": r.perSecond,
+      "dropped/s": r.droppedPerSecond,
+      "µs p50": fixed(r.p50, 2),
+      "µs p99": fixed(r.p99, 2),
+      '"root" writes': r.writes,
+      "ms/write": fixed(r.msPerWrite),
+      "saved KB": Math.round(r.savedKB),
+      "vote µs @10": fixed(r.vote10, 2),
+      "vote µs @1500": fixed(r.vote1500, 2),
+      "vote ratio": fixed(r.voteRatio, 2),
+      "heap MB": Math.round(r.heapMB),
+    })),
+  );
+  for (const r of results) {
+    const goal = GOALS.perSecond.get(r.participants);
+    if (goal !== undefined) {
+      const verdict = r.perSecond >= goal ? "met" : "MISSED";
+      console.log(`${r.participants} participants: ${r.perSecond} messages/s, goal ≥ ${goal}: ${verdict}`);
+    }
+    const ratioVerdict = r.voteRatio <= GOALS.voteRatio ? "met" : "MISSED";
+    console.log(
+      `${r.participants} participants: vote at 1,500 / at 10 votes cast = ${r.voteRatio.toFixed(2)}, goal ≤ ${GOALS.voteRatio}: ${ratioVerdict}`,
+    );
+  }
 }
 
-/** Each scenario in a fresh process, as the UI page runs one store. */
+/** Each size in a fresh process, as the UI page runs one store; the logger's output is discarded. */
 function runAll() {
   console.log(
-    `Store benchmark: ${SIZE.participants} participants, ${SIZE.votings} votings, ${MESSAGE_COUNT} mixed socket messages (presence, hands, votes, devices) through the socket handler into the store, persistence on`,
+    `Store benchmark: scattered person ids, ${VOTING_COUNT} votings, mixed socket messages (presence, hands, devices, votes, timer, documents), one per event-loop turn through the socket handler into the shipped store, persistence on (browser-like storage, throttle ${PERSIST_THROTTLE_MS} ms), shipped logger on`,
   );
-  const rows = Object.keys(SCENARIOS).map((name) => {
-    const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1], name], {
-      encoding: "utf8",
+  const dir = mkdtempSync(join(tmpdir(), "karvex-bench-"));
+  try {
+    const results = SIZES.map((participants) => {
+      const out = join(dir, `${participants}.json`);
+      const child = spawnSync(
+        process.execPath,
+        ["--expose-gc", ...process.execArgv, process.argv[1], String(participants), out],
+        { stdio: ["ignore", "ignore", "inherit"] },
+      );
+      if (child.status !== 0) throw new Error(`the run with ${participants} participants failed`);
+      return JSON.parse(readFileSync(out, "utf8")) as SizeResult;
     });
-    if (child.status !== 0) throw new Error(`scenario ${name} failed: ${child.stderr}`);
-    const r = JSON.parse(child.stdout.trim().split("\n").at(-1)!);
-    return {
-      delivery: r.delivery,
-      "persist throttle ms": r.throttle,
-      "messages/s": r.perSecond,
-      "µs/message": Number(r.usPerMessage.toFixed(2)),
-      "total ms (incl. persist)": Math.round(r.totalMs),
-      '"root" writes': r.writes,
-      "ms/write (serialize+store)": r.writes
-        ? Number(((r.serializeMs + r.storageMs) / r.writes).toFixed(2))
-        : 0,
-      '"root" KB': Math.round(r.rootKB),
-    };
-  });
-  console.table(rows);
-  const burst = rows[0]["messages/s"];
-  console.log(
-    `${burst >= GOAL_PER_SECOND ? "Goal met" : "Goal missed"}: ${burst} messages/s in a burst (goal ${GOAL_PER_SECOND}).`,
-  );
+    report(results);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
-const scenario = process.argv[2];
-if (scenario && Object.hasOwn(SCENARIOS, scenario)) void runScenario(scenario);
-else runAll();
+const [size, out] = process.argv.slice(2);
+if (size && out) {
+  void measureSize(Number(size)).then(
+    (result) => {
+      writeFileSync(out, JSON.stringify(result));
+      process.exit(0);
+    },
+    (failure) => {
+      process.stderr.write(`${failure?.stack ?? failure}\n`);
+      process.exit(1);
+    },
+  );
+} else {
+  runAll();
+}

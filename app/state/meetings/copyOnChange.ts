@@ -37,9 +37,26 @@ export function indexBy<T>(
 }
 
 // Participant lists only change element by element (same ids in the same places), so the
-// position of each person id is worked out once per list and handed on to its copies.
+// position of each person id is worked out once per list and handed on to its copies. The latest
+// copies are kept in a short ring, which is where nearly every lookup lands; a weak map holds the
+// lists whose positions were worked out, and anything else is worked out again.
 const personPositions = new WeakMap<readonly unknown[], Map<unknown, number>>();
+const RECENT = 4;
+const recentLists: (readonly unknown[] | undefined)[] = new Array(RECENT);
+const recentPositions: (Map<unknown, number> | undefined)[] = new Array(RECENT);
+let nextRecent = 0;
 const SMALL_LIST = 32;
+
+function rememberPositions(list: readonly unknown[], positions: Map<unknown, number>) {
+  recentLists[nextRecent] = list;
+  recentPositions[nextRecent] = positions;
+  nextRecent = (nextRecent + 1) % RECENT;
+}
+
+function knownPositions(list: readonly unknown[]): Map<unknown, number> | undefined {
+  for (let i = 0; i < RECENT; i++) if (recentLists[i] === list) return recentPositions[i];
+  return personPositions.get(list);
+}
 
 function positionsOf<T extends { idPersona?: unknown }>(list: readonly T[]): Map<unknown, number> {
   const positions = new Map<unknown, number>();
@@ -48,6 +65,7 @@ function positionsOf<T extends { idPersona?: unknown }>(list: readonly T[]): Map
     if (!positions.has(key)) positions.set(key, i);
   }
   personPositions.set(list, positions);
+  rememberPositions(list, positions);
   return positions;
 }
 
@@ -58,7 +76,7 @@ export function indexOfPerson<T extends { idPersona?: unknown }>(
 ) {
   if (!Array.isArray(list)) return -1;
   if (list.length < SMALL_LIST) return indexBy(list, "idPersona", id);
-  let index = (personPositions.get(list) ?? positionsOf(list)).get(id);
+  let index = (knownPositions(list) ?? positionsOf(list)).get(id);
   // A list changed in place by someone else must not lead to the wrong person.
   if (index !== undefined && list[index]?.idPersona !== id) {
     index = positionsOf(list).get(id);
@@ -74,8 +92,8 @@ export function replacePerson<T extends { idPersona?: unknown }>(
   value: T,
 ): T[] {
   const copy = replaceAt(list, index, value);
-  const positions = personPositions.get(list);
-  if (positions && list[index]?.idPersona === value?.idPersona) personPositions.set(copy, positions);
+  const positions = knownPositions(list);
+  if (positions && list[index]?.idPersona === value?.idPersona) rememberPositions(copy, positions);
   return copy;
 }
 
@@ -108,17 +126,18 @@ export function appended<T>(list: readonly T[] | null | undefined, value: T): T[
 
 /**
  * The record with `changes` applied; a change to `undefined` drops the field. The record itself
- * when every change is already in place.
+ * when every change is already in place. `copy` makes the shallow copy: each kind of record passes
+ * its own, so the engine copies every kind along its fast path.
  */
-export function patched<T extends object>(record: T, changes: Partial<T>): T {
-  let copy: T | undefined;
-  for (const key of Object.keys(changes) as (keyof T)[]) {
+export function patched<T extends object>(record: T, changes: Partial<T>, copy: (record: T) => T): T {
+  let next: T | undefined;
+  for (const key in changes) {
     const value = changes[key];
     const same = value === undefined ? !Object.hasOwn(record, key) : Object.is(record[key], value);
     if (same) continue;
-    copy ??= { ...record };
-    if (value === undefined) delete copy[key];
-    else copy[key] = value as T[keyof T];
+    next ??= copy(record);
+    if (value === undefined) delete next[key];
+    else next[key] = value as T[typeof key];
   }
-  return copy ?? record;
+  return next ?? record;
 }

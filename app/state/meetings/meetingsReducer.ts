@@ -9,6 +9,7 @@ import {
   withoutId,
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
+import { withEntry } from "./sharedRecord";
 import type {
   BallotRequest,
   Meeting,
@@ -63,9 +64,14 @@ export const CAMERA_ENABLED_NOTICE = "Ahora puede activar su cámara";
 
 type Case = CaseReducer<MeetingsState>;
 
+// One copy function per kind of record: a copy site that sees a single shape stays fast.
+const copyState = (state: MeetingsState): MeetingsState => ({ ...state });
+const copyMeeting = (meeting: Meeting): Meeting => ({ ...meeting });
+const copyParticipant = (participant: Participant): Participant => ({ ...participant });
+
 /** State with only the fields that differ copied in; the state itself when none does. */
 function withFields(state: MeetingsState, changes: Partial<MeetingsState>): MeetingsState {
-  return patched(state, changes);
+  return patched(state, changes, copyState);
 }
 
 function isSameMeeting(state: MeetingsState, idReunion: unknown): boolean {
@@ -77,8 +83,11 @@ function withMeeting(
   changes: Partial<Meeting>,
   more: Partial<MeetingsState> = {},
 ): MeetingsState {
-  const meeting = state.currentMeeting as Meeting;
-  return withFields(state, { ...more, currentMeeting: patched(meeting, changes) });
+  const fields: Partial<MeetingsState> = {
+    currentMeeting: patched(state.currentMeeting as Meeting, changes, copyMeeting),
+  };
+  for (const key in more) (fields as Record<string, unknown>)[key] = more[key as keyof MeetingsState];
+  return withFields(state, fields);
 }
 
 /** Applies `change` to the current meeting's participant `idPersona`, when the meeting is the action's. */
@@ -94,7 +103,7 @@ function changeParticipant(
   const index = indexOfPerson(participantes, idPersona);
   if (index === -1) return state;
   const current = participantes![index];
-  const next = patched(current, changes);
+  const next = patched(current, changes, copyParticipant);
   const list = next === current ? participantes! : replacePerson(participantes!, index, next);
   return withMeeting(state, { participantes: list }, more);
 }
@@ -287,11 +296,12 @@ const votingCases: Record<string, Case> = {
 
   [T.MEETINGS_VOTING_DONE]: (state, data) => {
     if (!isGiven(data.idPersonaVoto)) return state;
-    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => {
-      const votos = { ...(voting.votos ?? {}) };
-      votos[data.idPersonaVoto] = data.nuevoVoto;
-      return { ...voting, votos };
-    });
+    // The new votes record shares every other vote with the old one, so a vote costs the same
+    // however many were cast before it.
+    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => ({
+      ...voting,
+      votos: withEntry(voting.votos, data.idPersonaVoto, data.nuevoVoto),
+    }));
   },
 };
 

@@ -1,0 +1,208 @@
+// A record that is changed one key at a time and read like a plain object. Each change gives a new
+// value and leaves the old one as it was, but shares every unchanged entry with it, so adding the
+// 1,500th vote costs what adding the 10th does (a hash trie with path copying). Readers see a
+// read-only plain record: keys, values, `in`, spread and JSON text behave as for an object literal,
+// keys in the same order (whole-number keys ascending, then the others as first added).
+
+const BITS = 5;
+const MASK = (1 << BITS) - 1;
+
+interface Entry {
+  readonly key: string;
+  readonly value: unknown;
+  readonly hash: number;
+  /** When the key was first added; a replaced value keeps its place. */
+  readonly order: number;
+}
+
+/** Entries whose keys share the whole hash. */
+type Bucket = readonly Entry[];
+
+class Branch {
+  constructor(readonly slots: readonly Slot[]) {}
+}
+
+type Slot = Entry | Bucket | Branch | undefined;
+
+function hashOf(key: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    hash ^= key.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+const slotIndex = (hash: number, shift: number) => (hash >>> shift) & MASK;
+
+function branchOf(a: Entry | Bucket, aHash: number, b: Entry, shift: number): Branch {
+  const slots: Slot[] = new Array(1 << BITS);
+  const ia = slotIndex(aHash, shift);
+  const ib = slotIndex(b.hash, shift);
+  if (ia === ib) slots[ia] = branchOf(a, aHash, b, shift + BITS);
+  else {
+    slots[ia] = a;
+    slots[ib] = b;
+  }
+  return new Branch(slots);
+}
+
+/** The slot with `entry` put in; `replaced` learns whether the key was there already. */
+function put(slot: Slot, entry: Entry, shift: number, replaced: { entry?: Entry }): Slot {
+  if (slot === undefined) return entry;
+  if (slot instanceof Branch) {
+    const slots = slot.slots.slice();
+    const i = slotIndex(entry.hash, shift);
+    slots[i] = put(slots[i], entry, shift + BITS, replaced);
+    return new Branch(slots);
+  }
+  if (Array.isArray(slot)) {
+    const bucket = slot as Bucket;
+    if (bucket[0].hash !== entry.hash) return branchOf(bucket, bucket[0].hash, entry, shift);
+    const at = bucket.findIndex((item) => item.key === entry.key);
+    if (at === -1) return [...bucket, entry];
+    replaced.entry = bucket[at];
+    const copy = bucket.slice();
+    copy[at] = { ...entry, order: bucket[at].order };
+    return copy;
+  }
+  const single = slot as Entry;
+  if (single.key === entry.key) {
+    replaced.entry = single;
+    return { ...entry, order: single.order };
+  }
+  if (single.hash === entry.hash) return [single, entry];
+  return branchOf(single, single.hash, entry, shift);
+}
+
+function find(root: Slot, key: string): Entry | undefined {
+  const hash = hashOf(key);
+  let slot = root;
+  for (let shift = 0; slot !== undefined; shift += BITS) {
+    if (slot instanceof Branch) slot = slot.slots[slotIndex(hash, shift)];
+    else if (Array.isArray(slot)) return (slot as Bucket).find((item) => item.key === key);
+    else return (slot as Entry).key === key ? (slot as Entry) : undefined;
+  }
+  return undefined;
+}
+
+function collect(slot: Slot, into: Entry[]) {
+  if (slot === undefined) return;
+  if (slot instanceof Branch) for (const child of slot.slots) collect(child, into);
+  else if (Array.isArray(slot)) into.push(...(slot as Bucket));
+  else into.push(slot as Entry);
+}
+
+const MAX_INDEX = 2 ** 32 - 2;
+/** Keys that a plain object lists first, in ascending order. */
+const isIndexKey = (key: string) => /^(?:0|[1-9]\d*)$/.test(key) && Number(key) <= MAX_INDEX;
+
+class EntryTable {
+  private keyList?: string[];
+
+  constructor(
+    readonly root: Slot,
+    readonly size: number,
+    private readonly nextOrder: number,
+  ) {}
+
+  static from(record: object): EntryTable {
+    let table = new EntryTable(undefined, 0, 0);
+    for (const key of Object.keys(record)) table = table.with(key, (record as Record<string, unknown>)[key]);
+    return table;
+  }
+
+  get(key: string): Entry | undefined {
+    return find(this.root, key);
+  }
+
+  with(key: string, value: unknown): EntryTable {
+    const replaced: { entry?: Entry } = {};
+    const root = put(this.root, { key, value, hash: hashOf(key), order: this.nextOrder }, 0, replaced);
+    return replaced.entry
+      ? new EntryTable(root, this.size, this.nextOrder)
+      : new EntryTable(root, this.size + 1, this.nextOrder + 1);
+  }
+
+  /** The keys in a plain object's order; worked out once per version. */
+  keys(): string[] {
+    if (this.keyList) return this.keyList;
+    const entries: Entry[] = [];
+    collect(this.root, entries);
+    const indexes = entries.filter((entry) => isIndexKey(entry.key));
+    const others = entries.filter((entry) => !isIndexKey(entry.key));
+    indexes.sort((a, b) => Number(a.key) - Number(b.key));
+    others.sort((a, b) => a.order - b.order);
+    this.keyList = [...indexes, ...others].map((entry) => entry.key);
+    return this.keyList;
+  }
+}
+
+/** Answers the object operations of a record view from its table; every write is refused. */
+class RecordView implements ProxyHandler<object> {
+  constructor(readonly table: EntryTable) {}
+
+  get(target: object, key: string | symbol, receiver: unknown) {
+    const entry = typeof key === "string" ? this.table.get(key) : undefined;
+    return entry ? entry.value : Reflect.get(target, key, receiver);
+  }
+
+  has(target: object, key: string | symbol) {
+    return (typeof key === "string" && this.table.get(key) !== undefined) || Reflect.has(target, key);
+  }
+
+  ownKeys() {
+    return this.table.keys();
+  }
+
+  getOwnPropertyDescriptor(_target: object, key: string | symbol) {
+    const entry = typeof key === "string" ? this.table.get(key) : undefined;
+    return entry ? { value: entry.value, writable: false, enumerable: true, configurable: true } : undefined;
+  }
+
+  set() {
+    return false;
+  }
+
+  defineProperty() {
+    return false;
+  }
+
+  deleteProperty() {
+    return false;
+  }
+
+  setPrototypeOf() {
+    return false;
+  }
+
+  preventExtensions() {
+    return false;
+  }
+}
+
+const tables = new WeakMap<object, EntryTable>();
+
+function view<V>(table: EntryTable): Record<string, V> {
+  const record = new Proxy({}, new RecordView(table)) as Record<string, V>;
+  tables.set(record, table);
+  return record;
+}
+
+/**
+ * `record` with `key` holding `value` (an earlier value of the key replaced whole), as a new value;
+ * `record` itself is not changed. A plain record is taken in once, later changes share its entries.
+ */
+export function withEntry<V>(
+  record: Readonly<Record<string, V>> | null | undefined,
+  key: string | number,
+  value: V,
+): Record<string, V> {
+  const known = typeof record === "object" && record !== null ? tables.get(record) : undefined;
+  const table = known ?? EntryTable.from(typeof record === "object" && record !== null ? record : {});
+  return view<V>(table.with(String(key), value));
+}
+
+/** Whether `record` is a shared record made by `withEntry`. */
+export const isSharedRecord = (record: unknown): boolean =>
+  typeof record === "object" && record !== null && tables.has(record);
