@@ -16,6 +16,15 @@ function deferred<T>() {
 
 const Shown = ({ text }: { text: string }) => <p>{text}</p>;
 
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
 describe("a part fetched on first use", () => {
   it("shows the fallback only while its module is on the way, then draws with the props of that moment", async () => {
     const arrival = deferred<typeof Shown>();
@@ -55,14 +64,6 @@ describe("a part fetched on first use", () => {
   it("keeps what the part holds when its host draws again after the part arrived", async () => {
     const arrival = deferred<ComponentType<{ label: string }>>();
     const part = lazyPart(() => arrival.promise);
-    const Counter = ({ label }: { label: string }) => {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" onClick={() => setCount(count + 1)}>
-          {label} {count}
-        </button>
-      );
-    };
     const view = render(<part.Standalone label="a" />);
     expect(view.container.textContent).toBe("");
     await act(async () => arrival.resolve(Counter));

@@ -37,10 +37,12 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const ready = loaded;
     if (ready)
       return {
+        // biome-ignore lint/suspicious/noThenProperty: a thenable that settles as it is read, on purpose
         then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: ready }),
       } as never;
     return start().then((component) => ({ default: component }));
   }) as unknown as ComponentType<P>;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per part, at module level
   function Standalone(props: P) {
     return (
       <Suspense fallback={null}>
