@@ -26,6 +26,9 @@ function contentSecurityPolicy(): Plugin {
     `frame-src ${conference} ${viewer} https:`,
     "media-src 'self' blob:",
     "object-src 'none'",
+    // No <base> may redirect the page's relative addresses, and no form may post anywhere.
+    "base-uri 'none'",
+    "form-action 'none'",
   ].join("; ");
   return {
     name: "karvex-csp",

@@ -254,6 +254,12 @@ export class DevHost extends ListeningHost implements HostPlatform {
     this.emit("open-external", address);
   };
 
+  // Chromium keeps its own permission answers here: it asks, and Playwright refuses what the context
+  // was not granted.
+  setPermissionRules = () => {};
+  warn = (message: string, details: Record<string, unknown>) =>
+    this.options.log(`(development host: ${message} ${JSON.stringify(details)})`);
+
   installConferenceKit = () => {
     // The conference kit's host side needs Electron.
   };

@@ -5,6 +5,7 @@ import { basename, dirname } from "node:path";
 import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
 import { appPageAddress } from "../main/shell/appPage";
 import type { HostEvent, HostWindow, WindowOpenRequest } from "../main/shell/hostPlatform";
+import type { FrameNavigation } from "../main/shell/windowRules";
 import { DEV_APP_ORIGIN, serveAppFolder } from "./appOrigin";
 import { PAGE_HOOKS, type PageHooks } from "./pageProtocol";
 
@@ -239,6 +240,9 @@ export class DevWindow implements HostWindow {
       "navigation lock",
     );
   };
+  // Frames are not held to the host's rules here: the development host is no boundary (its page
+  // reaches the host through an exposed binding), and the conference double runs on the local port.
+  onFrameNavigate = (_listener: (event: HostEvent, navigation: FrameNavigation) => void) => {};
   setWindowOpenHandler = (handler: (request: WindowOpenRequest) => "allow" | "deny") => {
     this.openHandler = handler;
   };

@@ -10,15 +10,33 @@ const electron = vi.hoisted(() => {
     static nextId = 1;
     readonly id = BrowserWindow.nextId++;
     openHandler: OpenHandler | null = null;
+    readonly contentsListeners = new Map<string, ((event: any) => void)[]>();
     readonly webContents = {
       mainFrame: {},
       setWindowOpenHandler: (handler: OpenHandler) => {
         this.openHandler = handler;
       },
       setUserAgent: () => undefined,
-      on: () => undefined,
+      on: (name: string, listener: (event: any) => void) => {
+        this.contentsListeners.set(name, [...(this.contentsListeners.get(name) ?? []), listener]);
+      },
       openDevTools: () => undefined,
     };
+    /** Plays a web contents event; true when no listener cancelled it. */
+    emitContents(name: string, details: Record<string, unknown>): boolean {
+      let prevented = false;
+      const event = {
+        ...details,
+        preventDefault: () => {
+          prevented = true;
+        },
+      };
+      for (const listener of this.contentsListeners.get(name) ?? []) listener(event);
+      return !prevented;
+    }
+    static fromWebContents(contents: unknown) {
+      return electron.windows.find((w) => w.webContents === contents) ?? null;
+    }
     on() {}
     once() {}
     loadURL = async (address: string) => void electron.loaded.push(address);
@@ -29,7 +47,8 @@ const electron = vi.hoisted(() => {
   const loaded: string[] = [];
   const schemes: { scheme: string; privileges: Record<string, boolean> }[] = [];
   const handlers = new Map<string, (request: { url: string }) => unknown>();
-  return { BrowserWindow, opened, windows, steps, loaded, schemes, handlers };
+  const permissions: { request?: (...args: any[]) => void; check?: (...args: any[]) => boolean } = {};
+  return { BrowserWindow, opened, windows, steps, loaded, schemes, handlers, permissions };
 });
 
 vi.mock("electron", () => ({
@@ -56,12 +75,22 @@ vi.mock("electron", () => ({
   net: { fetch: async (address: string) => `fetched ${address}` },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
-  session: { defaultSession: { flushStorageData: () => void electron.steps.push("write page storage") } },
+  session: {
+    defaultSession: {
+      flushStorageData: () => void electron.steps.push("write page storage"),
+      setPermissionRequestHandler: (handler: (...args: any[]) => void) => {
+        electron.permissions.request = handler;
+      },
+      setPermissionCheckHandler: (handler: (...args: any[]) => boolean) => {
+        electron.permissions.check = handler;
+      },
+    },
+  },
   shell: { openExternal: async (address: string) => void electron.opened.push(address) },
   systemPreferences: {},
 }));
 vi.mock("electron-log", () => ({
-  default: { transports: { file: {} }, info: () => undefined, error: () => undefined },
+  default: { transports: { file: {} }, info: () => undefined, error: () => undefined, warn: () => undefined },
 }));
 vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
 vi.mock("electron-window-state", () => ({
@@ -169,5 +198,67 @@ describe("the UI page on Electron", () => {
       const answer = (await serve?.({ url })) as Response;
       expect(answer.status).toBe(404);
     }
+  });
+});
+
+describe("the window's rules on Electron", () => {
+  const CONFERENCE = "https://meet.karvex.example/sala-7";
+  function opened() {
+    new DesktopShell(createElectronHost(), {
+      appName: "KarvexMeetingDesktop",
+      productName: "Karvex Meeting",
+      conferenceServerURL: "https://meet.karvex.example",
+      pdfViewerURL: "https://docs.karvex.example/pdf.js/web/viewer.html",
+    }).openMainWindow();
+    return electron.windows.at(-1) as InstanceType<typeof electron.BrowserWindow>;
+  }
+  const request = (contents: unknown, permission: string, details: Record<string, unknown>) =>
+    new Promise((answer) => electron.permissions.request?.(contents, permission, answer, details));
+
+  it.each([
+    {
+      permission: "media",
+      details: { mediaTypes: ["audio", "video"], requestingUrl: CONFERENCE, isMainFrame: false },
+      ok: true,
+    },
+    {
+      permission: "media",
+      details: { mediaTypes: ["video"], requestingUrl: "karvex-app://app/index.html", isMainFrame: true },
+      ok: false,
+    },
+    { permission: "notifications", details: { requestingUrl: CONFERENCE, isMainFrame: false }, ok: false },
+    { permission: "geolocation", details: { requestingUrl: CONFERENCE, isMainFrame: false }, ok: false },
+  ])(
+    "answers a $permission request of the main window's page as the shell's rule says: $ok",
+    async ({ permission, details, ok }) => {
+      const window = opened();
+      await expect(request(window.webContents, permission, details)).resolves.toBe(ok);
+      expect(
+        electron.permissions.check?.(
+          window.webContents,
+          permission,
+          new URL(details.requestingUrl).origin,
+          details,
+        ),
+      ).toBe(ok);
+    },
+  );
+
+  it("refuses the conference's permissions to any other web contents", async () => {
+    opened();
+    const details = { mediaTypes: ["audio"], requestingUrl: CONFERENCE, isMainFrame: false };
+    await expect(request({}, "media", details)).resolves.toBe(false);
+    expect(electron.permissions.check?.(null, "media", "https://meet.karvex.example", details)).toBe(false);
+  });
+
+  it.each([
+    { event: "will-frame-navigate", url: CONFERENCE, isMainFrame: false, ok: true },
+    { event: "will-frame-navigate", url: "https://elsewhere.example/", isMainFrame: false, ok: false },
+    { event: "will-redirect", url: "https://elsewhere.example/", isMainFrame: false, ok: false },
+    { event: "will-redirect", url: "https://elsewhere.example/", isMainFrame: true, ok: false },
+    { event: "will-redirect", url: "karvex-app://app/index.html", isMainFrame: true, ok: true },
+  ])("holds $event of a frame (main: $isMainFrame) to $url: $ok", ({ event, url, isMainFrame, ok }) => {
+    const window = opened();
+    expect(window.emitContents(event, { url, isMainFrame })).toBe(ok);
   });
 });

@@ -24,6 +24,7 @@ import {
   session,
   shell,
   systemPreferences,
+  type WebContents,
 } from "electron";
 import log from "electron-log";
 import { autoUpdater } from "electron-updater";
@@ -31,6 +32,7 @@ import windowStateKeeper from "electron-window-state";
 import { APP_ORIGIN, APP_SCHEME, appFileFor, appPageAddress } from "../shell/appPage";
 import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
+import type { FrameNavigation } from "../shell/windowRules";
 import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
@@ -103,6 +105,16 @@ class ElectronWindow implements HostWindow {
   onceReadyToShow = (listener: () => void) => void this.browserWindow.once("ready-to-show", listener);
   onWillNavigate = (listener: (event: { preventDefault(): void }, url: string) => void) =>
     void this.browserWindow.webContents.on("will-navigate", (event) => listener(event, event.url));
+  // The main frame's own navigations come through "will-navigate"; here its frames, and every redirect.
+  onFrameNavigate = (listener: (event: { preventDefault(): void }, navigation: FrameNavigation) => void) => {
+    const { webContents } = this.browserWindow;
+    webContents.on("will-frame-navigate", (event) => {
+      if (!event.isMainFrame) listener(event, { url: event.url, isMainFrame: false, redirect: false });
+    });
+    webContents.on("will-redirect", (event) =>
+      listener(event, { url: event.url, isMainFrame: event.isMainFrame, redirect: true }),
+    );
+  };
   // Only the rule is kept: the web contents' handler stays the kit's, which asks this rule in turn.
   setWindowOpenHandler = (handler: OpenRule) => {
     this.openRule = handler;
@@ -212,6 +224,8 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
     createWindow: (options: WindowOptions) => {
       const browserWindow = new BrowserWindow({
         ...options,
+        // The sandbox stays off: the window script runs the conference kit's render side, whose
+        // always-on-top part loads Node's os and path modules, which a sandboxed script cannot.
         webPreferences: { ...options.webPreferences, sandbox: false, webSecurity: true },
       });
       const window = new ElectronWindow(browserWindow);
@@ -241,6 +255,33 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
       void ipcMain.on(channel, (event, payload) => {
         event.returnValue = handler(senderOf(event), payload);
       }),
+
+    setPermissionRules: (rules) => {
+      const windowOf = (contents: WebContents | null) =>
+        contents ? wrap(BrowserWindow.fromWebContents(contents)) : null;
+      session.defaultSession.setPermissionRequestHandler((contents, permission, answer, details) => {
+        const mediaTypes = "mediaTypes" in details ? (details.mediaTypes ?? []) : [];
+        answer(
+          rules.request({
+            permission,
+            mediaTypes,
+            requestingUrl: details.requestingUrl,
+            isMainFrame: details.isMainFrame,
+            window: windowOf(contents),
+          }),
+        );
+      });
+      session.defaultSession.setPermissionCheckHandler((contents, permission, origin, details) =>
+        rules.check({
+          permission,
+          mediaTypes: details.mediaType && details.mediaType !== "unknown" ? [details.mediaType] : [],
+          requestingUrl: details.requestingUrl ?? origin,
+          isMainFrame: details.isMainFrame,
+          window: windowOf(contents),
+        }),
+      );
+    },
+    warn: (message, details) => log.warn(message, details),
 
     installConferenceKit: (window, appName) => {
       const { browserWindow, openRequest } = window as ElectronWindow;

@@ -13,4 +13,6 @@ declare const __KARVEX_BUILD_SETTINGS__: BuildSettings;
 new DesktopShell(createElectronHost({ updateFeedUrl: __KARVEX_BUILD_SETTINGS__.updateFeedUrl }), {
   appName: AppConfig.appName,
   productName: AppConfig.appInfoName,
+  conferenceServerURL: AppConfig.defaultServerURL,
+  pdfViewerURL: AppConfig.pdfViewerURL,
 }).load();

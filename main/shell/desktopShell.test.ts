@@ -4,6 +4,7 @@ import { HOST_REQUESTS } from "../bridge/hostRequests";
 import { DesktopShell } from "./desktopShell";
 import { FakeHost, fakeEvent } from "./fakeHost";
 import type { MenuTemplate } from "./menus";
+import type { PermissionAsk } from "./windowRules";
 
 const LINK = "karvexmeetingurl://eyJpZFJldW5pb24iOjF9";
 const identity = { appName: "KarvexMeetingDesktop", productName: "Karvex Meeting" };
@@ -68,23 +69,30 @@ describe("DesktopShell at load", () => {
     expect(host.exitCode).toBe(0);
   });
 
+  // An installed build never opens the developer tools, whatever its environment says.
   it.each([
-    { env: {}, isPackaged: false, dev: true },
-    { env: {}, isPackaged: true, dev: false },
-    { env: { KARVEX_DEV: "1" }, isPackaged: true, dev: true },
-    { env: { KARVEX_DEV: "01" }, isPackaged: true, dev: true },
-    { env: { KARVEX_DEV: "0" }, isPackaged: false, dev: false },
-    { env: { KARVEX_DEV: "true" }, isPackaged: false, dev: false },
-    { env: { KARVEX_DEV: "" }, isPackaged: false, dev: false },
-  ])("development mode with $env, packaged $isPackaged: $dev", ({ env, isPackaged, dev }) => {
-    const host = new FakeHost();
-    Object.assign(host, { env, isPackaged });
-    const shell = new DesktopShell(host, identity);
-    shell.load();
-    expect(shell.developmentMode).toBe(dev);
-    expect(shell.basePath).toBe(dev ? host.workingDirectory : host.appPath);
-    expect(host.devAidsWatching).toBe(dev ? `${host.workingDirectory}/build` : null);
-  });
+    { env: {}, isPackaged: false, dev: true, aids: true },
+    { env: {}, isPackaged: true, dev: false, aids: false },
+    { env: { KARVEX_DEV: "1" }, isPackaged: true, dev: true, aids: false },
+    { env: { KARVEX_DEV: "01" }, isPackaged: true, dev: true, aids: false },
+    { env: { KARVEX_DEV: "1" }, isPackaged: false, dev: true, aids: true },
+    { env: { KARVEX_DEV: "0" }, isPackaged: false, dev: false, aids: false },
+    { env: { KARVEX_DEV: "true" }, isPackaged: false, dev: false, aids: false },
+    { env: { KARVEX_DEV: "" }, isPackaged: false, dev: false, aids: false },
+  ])(
+    "development mode with $env, packaged $isPackaged: $dev, developer tools $aids",
+    ({ env, isPackaged, dev, aids }) => {
+      const host = new FakeHost();
+      Object.assign(host, { env, isPackaged });
+      const shell = new DesktopShell(host, identity);
+      shell.load();
+      expect(shell.developmentMode).toBe(dev);
+      expect(shell.basePath).toBe(dev ? host.workingDirectory : host.appPath);
+      expect(host.devAidsWatching).toBe(aids ? `${host.workingDirectory}/build` : null);
+      host.emit("ready");
+      expect(host.mainWindow.options.webPreferences.devTools).toBe(aids);
+    },
+  );
 
   it.each([
     {
@@ -141,6 +149,7 @@ describe("the main window", () => {
         enableBlinkFeatures: "RTCInsertableStreams,WebAssemblySimd,WebAssemblyCSP",
         contextIsolation: false,
         nodeIntegration: false,
+        devTools: false,
         preload: "/opt/karvex/build/window.cjs",
       },
     });
@@ -192,6 +201,152 @@ describe("the main window", () => {
     window.destroy();
     host.emit("window-all-closed");
     expect(host.quitCount).toBe(1);
+  });
+});
+
+describe("what the window's pages and frames may do", () => {
+  const servers = {
+    ...identity,
+    conferenceServerURL: "meet.karvex.example",
+    pdfViewerURL: "https://docs.karvex.example/pdf.js/web/viewer.html",
+  };
+  const opened = () => {
+    const host = new FakeHost();
+    new DesktopShell(host, servers).load();
+    host.emit("ready");
+    return { host, window: host.mainWindow };
+  };
+  const CONFERENCE = "https://meet.karvex.example/sala-7?jwt=secret-token";
+
+  it.each([
+    {
+      what: "the main frame redirected to the app page",
+      url: "page",
+      isMainFrame: true,
+      redirect: true,
+      ok: true,
+    },
+    {
+      what: "the main frame redirected away",
+      url: "https://elsewhere.example/",
+      isMainFrame: true,
+      redirect: true,
+      ok: false,
+    },
+    { what: "the conference frame", url: CONFERENCE, isMainFrame: false, redirect: false, ok: true },
+    {
+      what: "the viewer frame",
+      url: "https://docs.karvex.example/pdf.js/web/viewer.html?file=x",
+      isMainFrame: false,
+      redirect: false,
+      ok: true,
+    },
+    { what: "an empty frame", url: "about:blank", isMainFrame: false, redirect: false, ok: true },
+    {
+      what: "a frame sent elsewhere",
+      url: "https://elsewhere.example/",
+      isMainFrame: false,
+      redirect: false,
+      ok: false,
+    },
+    {
+      what: "a frame redirected elsewhere",
+      url: "https://elsewhere.example/",
+      isMainFrame: false,
+      redirect: true,
+      ok: false,
+    },
+    {
+      what: "a frame on a look-alike host",
+      url: "https://meet.karvex.example.evil.example/",
+      isMainFrame: false,
+      redirect: false,
+      ok: false,
+    },
+    {
+      what: "a frame on the conference host over http",
+      url: "http://meet.karvex.example/",
+      isMainFrame: false,
+      redirect: false,
+      ok: false,
+    },
+    {
+      what: "a frame showing a file",
+      url: "file:///etc/passwd",
+      isMainFrame: false,
+      redirect: false,
+      ok: false,
+    },
+    {
+      what: "a frame running script",
+      url: "javascript:alert(1)",
+      isMainFrame: false,
+      redirect: false,
+      ok: false,
+    },
+  ])("frame navigation: $what is allowed: $ok", ({ url, isMainFrame, redirect, ok }) => {
+    const { host, window } = opened();
+    const address = url === "page" ? window.pageAddress() : url;
+    expect(window.navigateFrame({ url: address, isMainFrame, redirect })).toBe(ok);
+    expect(host.warnings).toHaveLength(ok ? 0 : 1);
+    expect(JSON.stringify(host.warnings)).not.toContain("secret-token");
+  });
+
+  const ask = (window: unknown, changes: Partial<PermissionAsk<unknown>> = {}): PermissionAsk<any> => ({
+    permission: "media",
+    mediaTypes: ["audio", "video"],
+    requestingUrl: CONFERENCE,
+    isMainFrame: false,
+    window,
+    ...changes,
+  });
+  it.each([
+    { what: "camera and microphone for the conference frame", changes: {}, ok: true },
+    {
+      what: "screen sharing for the conference frame",
+      changes: { permission: "display-capture", mediaTypes: [] },
+      ok: true,
+    },
+    {
+      what: "full screen for the conference frame",
+      changes: { permission: "fullscreen", mediaTypes: [] },
+      ok: true,
+    },
+    { what: "notifications", changes: { permission: "notifications", mediaTypes: [] }, ok: false },
+    { what: "location", changes: { permission: "geolocation", mediaTypes: [] }, ok: false },
+    { what: "the clipboard", changes: { permission: "clipboard-read", mediaTypes: [] }, ok: false },
+    { what: "opening external programs", changes: { permission: "openExternal", mediaTypes: [] }, ok: false },
+    {
+      what: "camera for the app page itself",
+      changes: { isMainFrame: true, requestingUrl: "karvex-app://app/index.html" },
+      ok: false,
+    },
+    {
+      what: "camera for the viewer frame",
+      changes: { requestingUrl: "https://docs.karvex.example/pdf.js/web/viewer.html" },
+      ok: false,
+    },
+    {
+      what: "camera for a frame of another site",
+      changes: { requestingUrl: "https://elsewhere.example/" },
+      ok: false,
+    },
+    { what: "camera for another window", changes: { window: "another" }, ok: false },
+    { what: "camera for no window", changes: { window: null }, ok: false },
+  ])("permission: $what is granted: $ok", ({ changes, ok }) => {
+    const { host, window } = opened();
+    const rules = host.permissionRules;
+    const request = ask(window, changes as Partial<PermissionAsk<unknown>>);
+    expect([rules?.request(request), rules?.check(request)]).toEqual([ok, ok]);
+    expect(host.warnings).toHaveLength(ok ? 0 : 2);
+    expect(JSON.stringify(host.warnings)).not.toContain("secret-token");
+  });
+
+  it("grants nothing when no conference server is configured", () => {
+    const host = new FakeHost();
+    new DesktopShell(host, identity).load();
+    host.emit("ready");
+    expect(host.permissionRules?.request(ask(host.mainWindow))).toBe(false);
   });
 });
 

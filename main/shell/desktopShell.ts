@@ -5,12 +5,23 @@ import type { HostPlatform, HostWindow, IpcSender } from "./hostPlatform";
 import { buildMenuTemplate } from "./menus";
 import { messageBoxRequestFrom } from "./messageBox";
 import { findSchemeUrl, isDevelopmentMode, isExternalAddress, userAgentFor } from "./startupRules";
+import {
+  type FrameNavigation,
+  navigationAllowed,
+  originOf,
+  type PermissionAsk,
+  permissionAllowed,
+} from "./windowRules";
 
 export interface ShellIdentity {
   /** `appName` of the configuration record. */
   appName: string;
   /** The product's name, shown as the macOS application menu. */
   productName: string;
+  /** The conference server: its frame alone gets camera, microphone, screen and full screen. */
+  conferenceServerURL?: string;
+  /** The hosted document viewer, the other page that the window embeds. */
+  pdfViewerURL?: string;
 }
 
 export const QUIT_BOX = {
@@ -37,8 +48,11 @@ export class DesktopShell {
   private quitConfirmed = false;
   private quitBoxOpen = false;
   private channelsInstalled = false;
+  private permissionsInstalled = false;
   readonly developmentMode: boolean;
   readonly basePath: string;
+  private readonly conferenceOrigin: string | null;
+  private readonly frameOrigins: string[];
 
   constructor(
     private readonly host: HostPlatform,
@@ -46,6 +60,16 @@ export class DesktopShell {
   ) {
     this.developmentMode = isDevelopmentMode(host.env, host.isPackaged);
     this.basePath = this.developmentMode ? host.cwd() : host.appPath;
+    this.conferenceOrigin = identity.conferenceServerURL ? originOf(identity.conferenceServerURL) : null;
+    this.frameOrigins = [
+      this.conferenceOrigin,
+      identity.pdfViewerURL ? originOf(identity.pdfViewerURL) : null,
+    ].filter((origin): origin is string => origin !== null);
+  }
+
+  /** Developer tools and the reload on changes: in development, and never in an installed build. */
+  get developmentAids(): boolean {
+    return this.developmentMode && !this.host.isPackaged;
   }
 
   /** Load steps, in order. Returns false when another instance runs (this one has then ended). */
@@ -53,7 +77,7 @@ export class DesktopShell {
     const { host } = this;
     for (const [name, value] of ENGINE_SWITCHES) host.appendSwitch(name, value);
     host.giveUpdaterLogger("info");
-    if (this.developmentMode) host.enableDevelopmentAids(join(this.basePath, "build"));
+    if (this.developmentAids) host.enableDevelopmentAids(join(this.basePath, "build"));
 
     if (!host.requestSingleInstanceLock()) {
       host.quit();
@@ -113,6 +137,7 @@ export class DesktopShell {
         // Off only because the kit's render side must receive the page's conference object.
         contextIsolation: false,
         nodeIntegration: false,
+        devTools: this.developmentAids,
         preload: join(this.basePath, "build", "window.cjs"),
       },
     });
@@ -127,6 +152,8 @@ export class DesktopShell {
     window.onWillNavigate((event, url) => {
       if (url !== window.pageAddress()) event.preventDefault();
     });
+    window.onFrameNavigate((event, navigation) => this.guardNavigation(window, event, navigation));
+    this.installPermissionRules();
     window.setWindowOpenHandler(({ url, frameName }) => {
       const target = host.getPopupTarget(url, frameName);
       if (!target || target === "browser") {
@@ -203,6 +230,37 @@ export class DesktopShell {
     } finally {
       this.quitBoxOpen = false;
     }
+  }
+
+  private guardNavigation(
+    window: HostWindow,
+    event: { preventDefault(): void },
+    navigation: FrameNavigation,
+  ) {
+    if (navigationAllowed(navigation, window.pageAddress(), this.frameOrigins)) return;
+    event.preventDefault();
+    // The origin only: a frame's address may carry a conference token.
+    this.host.warn("Navigation refused", {
+      frame: navigation.isMainFrame ? "main" : "sub",
+      redirect: navigation.redirect,
+      origin: originOf(navigation.url) ?? "opaque",
+    });
+  }
+
+  private installPermissionRules(): void {
+    if (this.permissionsInstalled) return;
+    this.permissionsInstalled = true;
+    const decide = (kind: string) => (ask: PermissionAsk<HostWindow>) => {
+      if (permissionAllowed(ask, this.mainWindow, this.conferenceOrigin)) return true;
+      this.host.warn(`Permission ${kind} refused`, {
+        permission: ask.permission,
+        mediaTypes: [...ask.mediaTypes],
+        origin: originOf(ask.requestingUrl) ?? "opaque",
+        mainFrame: ask.isMainFrame,
+      });
+      return false;
+    };
+    this.host.setPermissionRules({ request: decide("request"), check: decide("check") });
   }
 
   private openExternal(address: unknown): void {

@@ -13,6 +13,7 @@ import type {
 } from "./hostPlatform";
 import { ListeningHost } from "./listeningHost";
 import type { MenuTemplate } from "./menus";
+import type { FrameNavigation, PermissionAsk } from "./windowRules";
 
 type Listener<A extends unknown[]> = (...args: A) => void;
 
@@ -41,6 +42,7 @@ export class FakeWindow implements HostWindow {
   private closedListeners: Listener<[]>[] = [];
   private readyListeners: Listener<[]>[] = [];
   private navigateListeners: Listener<[HostEvent, string]>[] = [];
+  private frameListeners: Listener<[HostEvent, FrameNavigation]>[] = [];
   openHandler: ((request: WindowOpenRequest) => "allow" | "deny") | null = null;
 
   constructor(readonly options: WindowOptions) {}
@@ -81,6 +83,7 @@ export class FakeWindow implements HostWindow {
   onClosed = (l: Listener<[]>) => void this.closedListeners.push(l);
   onceReadyToShow = (l: Listener<[]>) => void this.readyListeners.push(l);
   onWillNavigate = (l: Listener<[HostEvent, string]>) => void this.navigateListeners.push(l);
+  onFrameNavigate = (l: Listener<[HostEvent, FrameNavigation]>) => void this.frameListeners.push(l);
   setWindowOpenHandler = (handler: (request: WindowOpenRequest) => "allow" | "deny") => {
     this.openHandler = handler;
   };
@@ -104,6 +107,12 @@ export class FakeWindow implements HostWindow {
   navigate(url: string): boolean {
     const event = fakeEvent();
     for (const l of this.navigateListeners) l(event, url);
+    return !event.prevented;
+  }
+  /** A frame's navigation or a redirect; true when the window let it go ahead. */
+  navigateFrame(navigation: FrameNavigation): boolean {
+    const event = fakeEvent();
+    for (const l of this.frameListeners) l(event, navigation);
     return !event.prevented;
   }
   sentOn(channel: string): unknown[] {
@@ -142,6 +151,11 @@ export class FakeHost extends ListeningHost implements HostPlatform {
   bounds = { width: 800, height: 600 } as { x?: number; y?: number; width: number; height: number };
   managed: HostWindow[] = [];
   popupTargets: Record<string, string> = {};
+  readonly warnings: { message: string; details: Record<string, unknown> }[] = [];
+  permissionRules: {
+    request(ask: PermissionAsk<HostWindow>): boolean;
+    check(ask: PermissionAsk<HostWindow>): boolean;
+  } | null = null;
 
   cwd = () => this.workingDirectory;
   appendSwitch = (name: string, value?: string) => {
@@ -208,6 +222,11 @@ export class FakeHost extends ListeningHost implements HostPlatform {
     if (!handler) throw new Error(`nobody listens on ${channel}`);
     return handler(sender, payload);
   }
+
+  setPermissionRules = (rules: NonNullable<FakeHost["permissionRules"]>) => {
+    this.permissionRules = rules;
+  };
+  warn = (message: string, details: Record<string, unknown>) => void this.warnings.push({ message, details });
 
   installConferenceKit = (window: HostWindow, appName: string) =>
     void this.kitInstalled.push({ window, appName });

@@ -4,6 +4,7 @@
 
 import type { MessageBoxRequest, MessageBoxResult } from "../../common/bridge/contract";
 import type { MenuTemplate } from "./menus";
+import type { FrameNavigation, PermissionAsk } from "./windowRules";
 
 export interface HostEvent {
   preventDefault(): void;
@@ -22,6 +23,8 @@ export interface WindowOptions {
     enableBlinkFeatures: string;
     contextIsolation: boolean;
     nodeIntegration: boolean;
+    /** Whether the developer tools can be opened at all. */
+    devTools: boolean;
     /** The window script that installs the bridge before the page's own script. */
     preload: string;
   };
@@ -51,6 +54,8 @@ export interface HostWindow {
   onClosed(listener: () => void): void;
   onceReadyToShow(listener: () => void): void;
   onWillNavigate(listener: (event: HostEvent, url: string) => void): void;
+  /** Navigations of the page's frames and redirects of any frame (the main frame's own navigations: above). */
+  onFrameNavigate(listener: (event: HostEvent, navigation: FrameNavigation) => void): void;
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => "allow" | "deny"): void;
 }
 
@@ -108,6 +113,14 @@ export interface HostPlatform {
   onIpc(channel: string, listener: (sender: IpcSender, payload: unknown) => void): void;
   handleIpc(channel: string, handler: (sender: IpcSender, payload: unknown) => Promise<unknown>): void;
   handleIpcSync(channel: string, handler: (sender: IpcSender, payload: unknown) => unknown): void;
+
+  /** Device and feature permissions asked by any page: each request and each check gets the answer. */
+  setPermissionRules(rules: {
+    request(ask: PermissionAsk<HostWindow>): boolean;
+    check(ask: PermissionAsk<HostWindow>): boolean;
+  }): void;
+  /** Refusals and other notes that belong in the host's log. */
+  warn(message: string, details: Record<string, unknown>): void;
 
   /** The conference kit's host side: popups, always-on-top window, power monitor, screen sharing. */
   installConferenceKit(window: HostWindow, appName: string): void;

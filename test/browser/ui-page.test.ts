@@ -125,6 +125,32 @@ describe("the UI page", () => {
     await context.close();
   });
 
+  it("keeps its own base address and lets no form post anywhere", async () => {
+    const { page, context } = await openPage(null);
+    const before = await page.evaluate(() => {
+      const w = window as unknown as { violations: string[] };
+      w.violations = [];
+      document.addEventListener("securitypolicyviolation", (e) => w.violations.push(e.effectiveDirective));
+      const baseURI = document.baseURI;
+      const base = document.createElement("base");
+      base.href = "https://elsewhere.example/";
+      document.head.append(base);
+      const form = document.createElement("form");
+      form.action = "https://elsewhere.example/collect";
+      form.method = "post";
+      document.body.append(form);
+      form.submit();
+      return baseURI;
+    });
+    await page.waitForFunction(() => (window as any).violations.length >= 2);
+    expect(await page.evaluate(() => [...(window as any).violations].sort())).toEqual([
+      "base-uri",
+      "form-action",
+    ]);
+    expect(await page.evaluate(() => document.baseURI)).toBe(before);
+    await context.close();
+  });
+
   it("reads the saved record before drawing anything and keeps the restored slices", async () => {
     const saved = JSON.stringify({
       user: JSON.stringify(savedUser),
