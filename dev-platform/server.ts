@@ -7,7 +7,7 @@ import { browserScript } from "./browser/compile";
 import { infoPage, pdfViewerPage } from "./browser/pages";
 import { serveConferencePage, serveExternalApi, serveRoomApi } from "./conference/conferenceRoutes";
 import { ConferenceRooms } from "./conference/rooms";
-import type { PlatformContext } from "./context";
+import type { PlatformContext, PushToPersons } from "./context";
 import { DEMO_ACCOUNTS } from "./demoAccounts";
 import { serveDailyPhoto, serveFile, servePicture } from "./files/fileService";
 import { corsHeaders, send, sendEnvelope, sendHtml } from "./http/answers";
@@ -27,6 +27,8 @@ export interface StartOptions extends Partial<PlatformSettings> {
 export interface RunningPlatform {
   port: number;
   url: string;
+  /** Sends a socket event to persons' clients, as the platform's own changes do (benchmarks drive traffic with it). */
+  push: PushToPersons;
   close(): Promise<void>;
 }
 
@@ -179,6 +181,7 @@ export async function startPlatform(options: StartOptions = {}): Promise<Running
   return {
     port,
     url: ctx.base(),
+    push: ctx.push,
     close() {
       closing ??= (async () => {
         httpServer.closeAllConnections();

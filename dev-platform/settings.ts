@@ -1,5 +1,6 @@
 import { DEFAULT_LOCAL_PORT } from "../common/config/buildSettings";
 import { APP_VERSION } from "../common/config/version";
+import type { LargeMeetingOption } from "./model/largeMeetings";
 
 /** Everything of the development platform that can be chosen from outside, with its default. */
 export interface PlatformSettings {
@@ -29,6 +30,8 @@ export interface PlatformSettings {
   conferenceSeatTtlMs: number;
   /** No log lines at all. */
   quiet: boolean;
+  /** Big meetings led by the demo moderator, for the UI benchmark only. */
+  largeMeetings: LargeMeetingOption[];
 }
 
 export const DEFAULT_PLATFORM_PORT = DEFAULT_LOCAL_PORT;
@@ -47,6 +50,7 @@ export const DEFAULT_SETTINGS: PlatformSettings = {
   conferenceHeartbeatMs: 2000,
   conferenceSeatTtlMs: 15_000,
   quiet: false,
+  largeMeetings: [],
 };
 
 /** Environment variable of each setting that `npm run platform` reads. */

@@ -11,6 +11,7 @@ import {
   type SeedVoting,
 } from "../seed";
 import { platformDate } from "./dates";
+import { type LargeMeetingOption, largeMeetingSeed } from "./largeMeetings";
 import { hashPassword } from "./passwords";
 import type {
   MeetingRecord,
@@ -27,6 +28,8 @@ const MINUTE = 60_000;
 export interface ModelPasswords {
   demoPassword: string;
   meetingPassword: string;
+  /** Extra big meetings for measurements; none by default. */
+  largeMeetings?: LargeMeetingOption[];
 }
 
 function participantOf(seed: SeedParticipant, persons: Map<number, PersonRecord>): ParticipantRecord {
@@ -153,6 +156,13 @@ export async function buildModel(passwords: ModelPasswords, start = Date.now()):
   const meetings = new Map(
     SEED_MEETINGS.map((m) => [m.idReunion, meetingOf(m, persons, start, meetingPasswordHash)]),
   );
+  (passwords.largeMeetings ?? []).forEach((option, index) => {
+    const seed = largeMeetingSeed(option, index, start);
+    for (const person of seed.persons) persons.set(person.idPersona, person);
+    const meeting = meetingOf(seed.meeting, persons, start, meetingPasswordHash);
+    meeting.salaDeReunion = seed.presence;
+    meetings.set(meeting.idReunion, meeting);
+  });
 
   const files = new Map<number, StoredFile>();
   const owner = (idFichero: number) => {

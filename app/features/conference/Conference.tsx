@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { LoadingIndicator, ModalAlert, type ModalAlertHandle } from "../shared";
+import { sameContent } from "../shared/sameContent";
 import { ConferenceFrame } from "./ConferenceFrame";
 import { type ConferenceInputs, ConferenceSession } from "./conferenceSession";
 import "./conference.css";
@@ -63,7 +64,7 @@ export function Conference(props: ConferenceProps) {
   const alertRef = useRef<ModalAlertHandle>(null);
   const [isLoading, setIsLoading] = useState(true);
   const session = useRef<ConferenceSession | null>(null);
-  const seenParticipants = useRef(JSON.stringify(props.participantes ?? null));
+  const seenParticipants = useRef(props.participantes ?? null);
 
   useEffect(() => {
     const current = new ConferenceSession({
@@ -80,12 +81,13 @@ export function Conference(props: ConferenceProps) {
   }, []);
 
   // The meeting room hands a fresh copy of the same list at every redraw; only new content counts.
-  const participantsText = JSON.stringify(props.participantes ?? null);
+  // Compared by content without serialising: the room redraws with every change of the store.
+  const participantes = props.participantes ?? null;
   useEffect(() => {
-    if (participantsText === seenParticipants.current) return;
-    seenParticipants.current = participantsText;
+    if (sameContent(participantes, seenParticipants.current)) return;
+    seenParticipants.current = participantes;
     session.current?.checkVideoAudio(inputs.current.participantes);
-  }, [participantsText]);
+  }, [participantes]);
 
   return (
     <ConferenceView

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import { VotingConfigurator } from "../votings/configurator/VotingConfigurator";
 import { DownloadVotingsConfigurator } from "../votings/download/DownloadVotingsConfigurator";
@@ -36,7 +37,8 @@ export interface VotingDialogsProps {
 /** The moderator side's voting configurator, voting progress and results download. */
 export function VotingDialogs(props: VotingDialogsProps) {
   const { meeting, operations, progress } = props;
-  const participants = sortByName(meeting.participantes);
+  // Sorted once per participant list, not at every drawing of the room.
+  const participants = useMemo(() => sortByName(meeting.participantes), [meeting.participantes]);
   const nombre = meeting.nombre ?? "";
   return (
     <>

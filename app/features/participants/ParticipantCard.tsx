@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { withToken } from "../../../common/config/urls";
 import { translator } from "../../i18n/translator";
-import type { MeetingGroup, Voting } from "../../state/meetings/types";
+import type { Voting } from "../../state/meetings/types";
 import { getDisplayName } from "../../state/operations/credentials";
 import { Avatar, BRAND_PINK, Icon } from "../shared";
 import type { PreparedParticipant } from "./prepareUsers";
@@ -26,7 +26,6 @@ export interface ParticipantCardProps {
   canVoteForAnother: boolean;
   soloVotaciones: boolean;
   currentVoting: Voting | null;
-  grupos: MeetingGroup[];
   TOKEN: string | null;
   actions: RowActions;
 }
@@ -190,13 +189,13 @@ export const ParticipantCard = memo(function ParticipantCard({
   canVoteForAnother,
   soloVotaciones,
   currentVoting,
-  grupos,
   TOKEN,
   actions,
 }: ParticipantCardProps) {
   const isGuest = p.idPersona === GUEST_ID;
   const online = p.usuarioEnSala;
-  const groupName = p.idGrupo != null ? grupos.find((g) => g.idGrupo === p.idGrupo)?.nombre : undefined;
+  // Prepared from the participant's group; empty when it has none or the group is not listed.
+  const groupName = p.nombreGrupo;
   const roleText = moderatorView ? roles(p) : "";
   const managed = moderatorView && !p.primeroEnEntrar && !p.esSupervisor;
   return (

@@ -1,22 +1,25 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { translator } from "../../i18n/translator";
 import type { BallotRequest, MeetingGroup, Participant, Voting } from "../../state/meetings/types";
 import { IconButton, TextInput } from "../shared";
 import { DrawerPanel } from "./DrawerPanel";
+import { GroupHeaderItem, itemKey, type ListItem, listItems } from "./listItems";
 import { ParticipantCard, type RowActions } from "./ParticipantCard";
-import {
-  filterUsers,
-  groupUsers,
-  type PreparedParticipant,
-  type PresenceMark,
-  prepareUsers,
-} from "./prepareUsers";
+import { createPanelSelectors } from "./panelSelectors";
+import type { PreparedParticipant, PresenceMark } from "./prepareUsers";
+import { VirtualList } from "./VirtualList";
 import "./participants.css";
 
 type MeetingId = number | string;
 
 export const SEARCH_DELAY_MS = 500;
 export const CLEAR_DELAY_MS = 150;
+
+// First guesses of the heights in pixels; every drawn item is then measured.
+const HEADER_HEIGHT = 40;
+const ROW_HEIGHT = 78;
+const ACTIONS_HEIGHT = 34;
+const VOTING_HEIGHT = 64;
 
 export interface ParticipantsPanelProps {
   open?: boolean;
@@ -49,24 +52,6 @@ export interface ParticipantsPanelProps {
 
 const EMPTY: never[] = [];
 
-/** Prepares again only when the participant, presence or group list changes by content. */
-function usePreparedList(
-  participantes: Participant[],
-  salaDeReunion: PresenceMark[],
-  grupos: MeetingGroup[],
-  moderatorView: boolean,
-): PreparedParticipant[] {
-  // A reload that renames a group leaves the participants as they were; their group names change.
-  const key = JSON.stringify([participantes, salaDeReunion, grupos, moderatorView]);
-  const latest = useRef({ participantes, salaDeReunion, grupos, moderatorView });
-  latest.current = { participantes, salaDeReunion, grupos, moderatorView };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the content key stands for the lists
-  return useMemo(() => {
-    const now = latest.current;
-    return prepareUsers(now.participantes, now.salaDeReunion, now.grupos, now.moderatorView);
-  }, [key]);
-}
-
 export function ParticipantsPanel({
   open = false,
   participantes = EMPTY,
@@ -80,12 +65,18 @@ export function ParticipantsPanel({
   TOKEN = null,
   ...operations
 }: ParticipantsPanelProps) {
-  const prepared = usePreparedList(participantes, salaDeReunion, grupos, canSeeMenuOptions);
+  const [selectors] = useState(createPanelSelectors);
+  // Nothing is prepared while the panel is closed; opening prepares what changed since it was last open.
+  const prepared = open ? selectors.prepared(participantes, salaDeReunion, grupos, canSeeMenuOptions) : null;
   const [searchText, setSearchText] = useState("");
   // The shown list: a preparation filters at once with the field's text, typing only after its delay.
-  const [filter, setFilter] = useState({ prepared, text: "" });
-  if (filter.prepared !== prepared) setFilter({ prepared, text: searchText });
-  const users = useMemo(() => filterUsers(filter.prepared, filter.text), [filter]);
+  const [filter, setFilter] = useState<{ prepared: readonly PreparedParticipant[]; text: string }>({
+    prepared: EMPTY,
+    text: "",
+  });
+  if (prepared && filter.prepared !== prepared) setFilter({ prepared, text: searchText });
+  const all = prepared ?? filter.prepared;
+  const users = selectors.shown(filter.prepared, filter.text);
   const [shorByGroupCheck, setShorByGroupCheck] = useState(false);
   const [openGroups, setOpenGroups] = useState<Record<string, boolean>>({});
 
@@ -165,59 +156,69 @@ export function ParticipantsPanel({
     },
   }).current;
 
-  const row = (p: PreparedParticipant) => (
-    <ParticipantCard
-      key={p.idPersona === -1 ? `guest-${p.email}` : String(p.idPersona)}
-      participant={p}
-      moderatorView={canSeeMenuOptions}
-      canVoteForAnother={canVoteForAnother}
-      soloVotaciones={soloVotaciones}
-      currentVoting={currentVoting}
-      grupos={grupos}
-      TOKEN={TOKEN}
-      actions={actions}
-    />
+  const groupView = shorByGroupCheck;
+  const groups = groupView ? selectors.groups(users, all) : null;
+  const items = useMemo(() => listItems(users, groups, openGroups), [users, groups, openGroups]);
+
+  const toggleGroup = (key: string) =>
+    setOpenGroups((current) => ({
+      ...current,
+      [`showGroup-${key}`]: !current[`showGroup-${key}`],
+    }));
+
+  const hasVotingBlock = currentVoting != null && (canSeeMenuOptions || canVoteForAnother);
+  const estimateHeight = useCallback(
+    (item: ListItem) => {
+      if (item instanceof GroupHeaderItem) return HEADER_HEIGHT;
+      const managed = canSeeMenuOptions && !item.primeroEnEntrar && !item.esSupervisor;
+      return ROW_HEIGHT + (managed ? ACTIONS_HEIGHT : 0) + (hasVotingBlock ? VOTING_HEIGHT : 0);
+    },
+    [canSeeMenuOptions, hasVotingBlock],
   );
 
-  const renderUserByGroups = () =>
-    groupUsers(users, prepared).map((group) => {
-      const isOpen = Boolean(openGroups[`showGroup-${group.key}`]);
-      const toggle = () =>
-        setOpenGroups((current) => ({
-          ...current,
-          [`showGroup-${group.key}`]: !current[`showGroup-${group.key}`],
-        }));
+  const renderItem = (item: ListItem) => {
+    if (item instanceof GroupHeaderItem) {
+      const { group, isOpen } = item;
       return (
-        <div key={group.key} data-testid="participant-group">
-          <div
-            role="button"
-            tabIndex={0}
-            className="karvex-group-header"
-            data-testid="group-header"
-            onClick={toggle}
-            onKeyDown={(event) => {
-              if (event.key === "Enter") toggle();
-            }}
-          >
-            <span className="title">{group.title}</span>
-            {group.handRaised && (
-              <i
-                aria-hidden="true"
-                className="fal fa-hand-paper"
-                style={{ color: "#ff0063" }}
-                data-testid="group-hand"
-              />
-            )}
+        <div
+          role="button"
+          tabIndex={0}
+          className="karvex-group-header"
+          data-testid="group-header"
+          onClick={() => toggleGroup(group.key)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") toggleGroup(group.key);
+          }}
+        >
+          <span className="title">{group.title}</span>
+          {group.handRaised && (
             <i
               aria-hidden="true"
-              className={isOpen ? "fas fa-angle-up" : "fas fa-angle-down"}
-              title={translator(isOpen ? "MSG_ocultar" : "MSG_mostrar")}
+              className="fal fa-hand-paper"
+              style={{ color: "#ff0063" }}
+              data-testid="group-hand"
             />
-          </div>
-          {isOpen && group.members.map(row)}
+          )}
+          <i
+            aria-hidden="true"
+            className={isOpen ? "fas fa-angle-up" : "fas fa-angle-down"}
+            title={translator(isOpen ? "MSG_ocultar" : "MSG_mostrar")}
+          />
         </div>
       );
-    });
+    }
+    return (
+      <ParticipantCard
+        participant={item}
+        moderatorView={canSeeMenuOptions}
+        canVoteForAnother={canVoteForAnother}
+        soloVotaciones={soloVotaciones}
+        currentVoting={currentVoting}
+        TOKEN={TOKEN}
+        actions={actions}
+      />
+    );
+  };
 
   return (
     <DrawerPanel open={open}>
@@ -250,9 +251,13 @@ export function ParticipantsPanel({
             <i aria-hidden="true" className={`fas ${shorByGroupCheck ? "fa-check-square" : "fa-square"}`} />
             <span>{`${translator("MSG_ordenar_por")} ${translator("MSG_grupo").toLowerCase()}`}</span>
           </div>
-          <div className="karvex-participants-list">
-            {shorByGroupCheck ? renderUserByGroups() : users.map(row)}
-          </div>
+          <VirtualList
+            className="karvex-participants-list"
+            items={items}
+            itemKey={itemKey}
+            estimateHeight={estimateHeight}
+            renderItem={renderItem}
+          />
         </>
       )}
     </DrawerPanel>

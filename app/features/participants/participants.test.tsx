@@ -429,3 +429,106 @@ describe("menu bar controls", () => {
     expect(setAction).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a big meeting", () => {
+  const socio = (i: number): Participant => ({
+    idPersona: 50_000 + i * 13,
+    nombreCompleto: `Socio ${String(i).padStart(5, "0")}`,
+    email: `s${i}@x.org`,
+    idGrupo: i % 2 === 0 ? 1 : undefined,
+  });
+  const twin = { idPersona: socio(5).idPersona, nombreCompleto: "Gemelo" };
+  const assembly: Participant[] = [
+    ...Array.from({ length: 10_000 }, (_, i) => socio(i)),
+    { idPersona: 7 },
+    { idPersona: -1 },
+    twin,
+  ];
+  const present = assembly
+    .filter((_, i) => i % 4 === 0)
+    .map((p) => ({ idPersona: p.idPersona, codigoSala: 2 }));
+  const voting: Voting = {
+    idVotacion: 3,
+    descripcion: "Cuentas",
+    fechaInicio: "x",
+    // Votes of people who are not listed, next to those of listed ones.
+    votos: {
+      "1": { idVoto: "1" },
+      "424242": { idVoto: "2" },
+      [String(socio(0).idPersona)]: { idVoto: "-1" },
+    },
+    participantesAusentes: [99, socio(4).idPersona],
+  };
+  const field = () => screen.getByPlaceholderText("MSG_filtrar_participantes__MEETING");
+
+  it("draws only the rows in view, in the list's order, and search, groups and votes reach the rest", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const p = props({
+      canSeeMenuOptions: true,
+      participantes: assembly,
+      salaDeReunion: present,
+      grupos: [{ idGrupo: 1, nombre: "Pares" }],
+      currentVoting: voting,
+    });
+    render(<ParticipantsPanel {...p} />);
+    const drawn = names();
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(60);
+    const order = prepareUsers(assembly, present, [], true).map((row) => row.nombreCompleto ?? row.email);
+    expect(drawn).toEqual(order.slice(0, drawn.length));
+
+    fireEvent.change(field(), { target: { value: "socio 09999" } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(names()).toEqual(["Socio 09999"]);
+
+    // The participant listed twice under one id is found by either name, both rows drawn.
+    fireEvent.change(field(), { target: { value: "socio 00005" } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(names()).toEqual(["Socio 00005"]);
+    fireEvent.change(field(), { target: { value: "gemelo" } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(names()).toEqual(["Gemelo"]);
+
+    fireEvent.change(field(), { target: { value: "socio 0000" } });
+    act(() => vi.advanceTimersByTime(500));
+    const stateOf = (name: string) =>
+      screen
+        .getAllByTestId("participant-row")
+        .find((r) => r.querySelector(".name")?.textContent === name)
+        ?.querySelector(".state")?.textContent;
+    expect(stateOf("Socio 00000")).toBe("MSG_no_ha_votado__MEETING");
+    expect(stateOf("Socio 00004")).toBe("MSG_ausente__MEETING");
+    expect(stateOf("Socio 00001")).toBe("MSG_no_vota__MEETING");
+
+    fireEvent.click(screen.getByTitle("MSG_borrar"));
+    act(() => vi.advanceTimersByTime(150));
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(screen.getAllByTestId("group-header").map((h) => h.querySelector(".title")?.textContent)).toEqual([
+      "* Sin Grupo",
+      "Pares",
+    ]);
+    fireEvent.click(screen.getAllByTestId("group-header")[1]);
+    expect(names().length).toBeGreaterThan(3);
+    expect(names().length).toBeLessThan(60);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it("prepares nothing while closed, and on opening shows the lists it was last given", () => {
+    let reads = 0;
+    const counted = (list: Participant[]) =>
+      new Proxy(list, {
+        get(target, key, receiver) {
+          reads += 1;
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    const p = props({ open: false, participantes: counted(assembly), salaDeReunion: present });
+    const { rerender } = render(<ParticipantsPanel {...p} />);
+    rerender(<ParticipantsPanel {...p} participantes={counted([...assembly])} />);
+    rerender(<ParticipantsPanel {...p} participantes={counted([A, ...assembly])} />);
+    expect(reads).toBe(0);
+    rerender(<ParticipantsPanel {...p} open participantes={[A, B]} salaDeReunion={[]} />);
+    expect(names()).toEqual(["Ana", "bruno"]);
+  });
+});

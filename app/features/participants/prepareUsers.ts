@@ -22,19 +22,28 @@ export const NO_GROUP_KEY = "*";
 export const NO_GROUP_TITLE = "* Sin Grupo";
 
 /** The present person ids as text, so that 7 and "7" are the same person; looked up once per participant. */
-function presentIds(presence: PresenceMark[]): Set<string> {
+export function presentIds(presence: readonly PresenceMark[]): Set<string> {
   const ids = new Set<string>();
-  for (const entry of presence) if (entry.idPersona != null) ids.add(String(entry.idPersona));
+  for (const entry of presence) if (entry?.idPersona != null) ids.add(String(entry.idPersona));
   return ids;
 }
 
-function prepared(
+export const isPresent = (participant: Participant, present: Set<string>) =>
+  participant.idPersona != null && present.has(String(participant.idPersona));
+
+/** The group a participant belongs to, found by its `idGrupo`. */
+export function groupOf(participant: Participant, groups: readonly MeetingGroup[]): MeetingGroup | undefined {
+  if (participant.idGrupo == null) return undefined;
+  return groups.find((g) => g?.idGrupo === participant.idGrupo);
+}
+
+/** One participant with the list's fields; `group` is the one `groupOf` found. */
+export function preparedRow(
   participant: Participant,
-  present: Set<string>,
-  groups: MeetingGroup[],
+  usuarioEnSala: boolean,
+  group: MeetingGroup | undefined,
 ): PreparedParticipant {
   const handUp = Boolean(participant.levantarMano);
-  const group = groups.find((g) => participant.idGrupo != null && g.idGrupo === participant.idGrupo);
   // A name of digits may come as a number; as text it sorts and keys like any other.
   const groupName = group?.nombre == null ? "" : String(group.nombre);
   const result: PreparedParticipant = {
@@ -42,7 +51,7 @@ function prepared(
     palabraDada: !participant.silenciado && !participant.primeroEnEntrar && !participant.esSupervisor,
     levantarMano: handUp,
     manoLevantada: handUp ? participant.manoLevantada : LOWERED,
-    usuarioEnSala: participant.idPersona != null && present.has(String(participant.idPersona)),
+    usuarioEnSala,
     nombreGrupo: groupName,
   };
   if (hasFullName(participant)) {
@@ -78,28 +87,47 @@ const MODERATOR_ORDER = [
 ];
 const ORDINARY_ORDER = [trueFirst("usuarioEnSala"), trueFirst("levantarMano"), earliestHand, byName];
 
-/** Marks each participant for the list and sorts: present first, raised hands earliest first, then by name. */
-export function prepareUsers(
-  participantes: Participant[],
-  salaDeReunion: PresenceMark[],
-  grupos: MeetingGroup[],
-  moderatorView: boolean,
-): PreparedParticipant[] {
-  const order = moderatorView ? MODERATOR_ORDER : ORDINARY_ORDER;
-  const present = presentIds(salaDeReunion);
-  const list = participantes.map((p) => prepared(p, present, grupos));
-  // Array.prototype.sort is stable: equal participants keep the meeting's order.
-  return list.sort((a, b) => {
+const chain =
+  (order: Compare[]): Compare =>
+  (a, b) => {
     for (const compare of order) {
       const result = compare(a, b);
       if (result !== 0) return result;
     }
     return 0;
-  });
+  };
+
+const MODERATOR_COMPARE = chain(MODERATOR_ORDER);
+const ORDINARY_COMPARE = chain(ORDINARY_ORDER);
+
+/** Present first, raised hands earliest first, then by name; the moderator view puts the floor before hands. */
+export const compareRows = (moderatorView: boolean): Compare =>
+  moderatorView ? MODERATOR_COMPARE : ORDINARY_COMPARE;
+
+/** Only records can be listed; anything else in the list is skipped. */
+export const isParticipant = (value: unknown): value is Participant =>
+  typeof value === "object" && value !== null;
+
+/** Marks each participant for the list and sorts: present first, raised hands earliest first, then by name. */
+export function prepareUsers(
+  participantes: readonly Participant[],
+  salaDeReunion: readonly PresenceMark[],
+  grupos: readonly MeetingGroup[],
+  moderatorView: boolean,
+): PreparedParticipant[] {
+  const present = presentIds(salaDeReunion);
+  const list = participantes
+    .filter(isParticipant)
+    .map((p) => preparedRow(p, isPresent(p, present), groupOf(p, grupos)));
+  // Array.prototype.sort is stable: equal participants keep the meeting's order.
+  return list.sort(compareRows(moderatorView));
 }
 
 /** Keeps the participants whose name or e-mail contains the trimmed, lower-cased text. */
-export function filterUsers(list: PreparedParticipant[], text: string): PreparedParticipant[] {
+export function filterUsers(
+  list: readonly PreparedParticipant[],
+  text: string,
+): readonly PreparedParticipant[] {
   const wanted = text.trim().toLowerCase();
   if (wanted === "") return list;
   return list.filter(
@@ -119,7 +147,10 @@ export interface ParticipantGroup {
 }
 
 /** Splits the shown list by group; a header's hand lights for anybody of the group, shown or not. */
-export function groupUsers(shown: PreparedParticipant[], all: PreparedParticipant[]): ParticipantGroup[] {
+export function groupUsers(
+  shown: readonly PreparedParticipant[],
+  all: readonly PreparedParticipant[],
+): ParticipantGroup[] {
   const groups = new Map<string, PreparedParticipant[]>();
   for (const participant of shown) {
     const key = groupKey(participant);
@@ -127,13 +158,15 @@ export function groupUsers(shown: PreparedParticipant[], all: PreparedParticipan
     if (members) members.push(participant);
     else groups.set(key, [participant]);
   }
+  const withHand = new Set<string>();
+  for (const participant of all) if (participant.levantarMano) withHand.add(groupKey(participant));
   const lower = (key: string) => key.toLowerCase();
   return [...groups.entries()]
     .sort(([a], [b]) => (lower(a) < lower(b) ? -1 : lower(a) > lower(b) ? 1 : 0))
     .map(([key, members]) => ({
       key,
       title: key === NO_GROUP_KEY ? NO_GROUP_TITLE : key,
-      handRaised: all.some((p) => groupKey(p) === key && p.levantarMano),
+      handRaised: withHand.has(key),
       members,
     }));
 }

@@ -1,0 +1,157 @@
+import type { MeetingGroup, Participant } from "../../state/meetings/types";
+import { compareRows, isParticipant, type PreparedParticipant } from "./prepareUsers";
+
+export type RowOf = (
+  participant: Participant,
+  present: Set<string>,
+  groups: Map<unknown, MeetingGroup>,
+) => PreparedParticipant;
+
+// Beyond this many changed participants one sort is cheaper than moving each.
+const MOST_MOVES = 64;
+
+const idText = (participant: Participant) => String(participant.idPersona);
+
+/**
+ * The prepared list kept in order across changes. A change of a few participants (a presence, a hand,
+ * a device) moves only their rows: each is taken out and put back at its place by binary search; a new
+ * list, a change of view or groups, or many changes at once sort everything again. Participants equal
+ * in every key keep the meeting's order, as the stable sort leaves them.
+ */
+export class SortedRows {
+  private participants: readonly unknown[] = [];
+  private present: Set<string> | null = null;
+  private groups: Map<unknown, MeetingGroup> | null = null;
+  private moderatorView: boolean | null = null;
+  /** The row of each position of the meeting's list; null where the list holds no record. */
+  private rows: (PreparedParticipant | null)[] = [];
+  /** Each row's position in the meeting's list, the last key of the order. */
+  private position = new Map<PreparedParticipant, number>();
+  private positionsById = new Map<string, number[]>();
+  private sorted: PreparedParticipant[] = [];
+  /** False when one record stands twice in the list: its rows cannot be told apart, so every change sorts. */
+  private movable = false;
+
+  constructor(private readonly rowOf: RowOf) {}
+
+  update(
+    participants: readonly unknown[],
+    present: Set<string>,
+    groups: Map<unknown, MeetingGroup>,
+    moderatorView: boolean,
+  ): readonly PreparedParticipant[] {
+    const changed = this.changedPositions(participants, present, groups, moderatorView);
+    this.participants = participants;
+    this.present = present;
+    if (changed === null) this.rebuild(participants, present, groups, moderatorView);
+    else this.move(changed, participants, present, groups);
+    return this.sorted.slice();
+  }
+
+  private changedPositions(
+    participants: readonly unknown[],
+    present: Set<string>,
+    groups: Map<unknown, MeetingGroup>,
+    moderatorView: boolean,
+  ): Set<number> | null {
+    if (!this.movable || groups !== this.groups || moderatorView !== this.moderatorView) return null;
+    const before = this.participants;
+    if (participants.length !== before.length) return null;
+    const changed = new Set<number>();
+    for (let i = 0; i < participants.length; i++) {
+      const now = participants[i];
+      const then = before[i];
+      if (now === then) continue;
+      if (!isParticipant(now) || !isParticipant(then) || idText(now) !== idText(then)) return null;
+      changed.add(i);
+      if (changed.size > MOST_MOVES) return null;
+    }
+    const previous = this.present;
+    if (previous && previous !== present) {
+      const touch = (id: string) => {
+        for (const i of this.positionsById.get(id) ?? []) changed.add(i);
+      };
+      for (const id of present) if (!previous.has(id)) touch(id);
+      for (const id of previous) if (!present.has(id)) touch(id);
+      if (changed.size > MOST_MOVES) return null;
+    }
+    return changed;
+  }
+
+  private rebuild(
+    participants: readonly unknown[],
+    present: Set<string>,
+    groups: Map<unknown, MeetingGroup>,
+    moderatorView: boolean,
+  ) {
+    this.groups = groups;
+    this.moderatorView = moderatorView;
+    this.rows = [];
+    this.position = new Map();
+    this.positionsById = new Map();
+    const listed: PreparedParticipant[] = [];
+    participants.forEach((participant, i) => {
+      if (!isParticipant(participant)) {
+        this.rows.push(null);
+        return;
+      }
+      const row = this.rowOf(participant, present, groups);
+      this.rows.push(row);
+      this.position.set(row, i);
+      const id = idText(participant);
+      const same = this.positionsById.get(id);
+      if (same) same.push(i);
+      else this.positionsById.set(id, [i]);
+      listed.push(row);
+    });
+    this.movable = this.position.size === listed.length;
+    // Array.prototype.sort is stable: equal participants keep the meeting's order.
+    this.sorted = listed.sort(compareRows(moderatorView));
+  }
+
+  private move(
+    changed: Set<number>,
+    participants: readonly unknown[],
+    present: Set<string>,
+    groups: Map<unknown, MeetingGroup>,
+  ) {
+    const compare = compareRows(Boolean(this.moderatorView));
+    const place = (a: PreparedParticipant, b: PreparedParticipant) =>
+      compare(a, b) || (this.position.get(a) ?? 0) - (this.position.get(b) ?? 0);
+    for (const i of changed) {
+      const old = this.rows[i];
+      const row = this.rowOf(participants[i] as Participant, present, groups);
+      if (row === old) continue;
+      if (old) {
+        const at = this.find(old, place);
+        if (at >= 0) this.sorted.splice(at, 1);
+        this.position.delete(old);
+      }
+      this.position.set(row, i);
+      this.rows[i] = row;
+      this.sorted.splice(this.insertionPoint(row, place), 0, row);
+    }
+  }
+
+  /** Where `row` stands in the sorted list, -1 when it is not there. */
+  private find(row: PreparedParticipant, place: (a: PreparedParticipant, b: PreparedParticipant) => number) {
+    const at = this.insertionPoint(row, place);
+    if (this.sorted[at] === row) return at;
+    return this.sorted.indexOf(row);
+  }
+
+  /** The first place whose row does not sort before `row`. */
+  private insertionPoint(
+    row: PreparedParticipant,
+    place: (a: PreparedParticipant, b: PreparedParticipant) => number,
+  ) {
+    let low = 0;
+    let high = this.sorted.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (place(this.sorted[middle], row) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}

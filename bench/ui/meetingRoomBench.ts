@@ -1,0 +1,182 @@
+import type { Browser, Page } from "playwright-core";
+import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
+import { LARGE_MEETING_MODERATOR, largeMeetingName } from "../../dev-platform/model/largeMeetings";
+import type { RunningPlatform } from "../../dev-platform/server";
+import { serveBuiltApp } from "../../test/support/appPage";
+import { PROBE_SCRIPT, type ProbeSample } from "./pageProbe";
+import { percentile } from "./stats";
+
+const MODERATOR = DEMO_ACCOUNTS.find((a) => a.email.startsWith("lucia."))!;
+const OTHER_MEETING = 424_242;
+const BURGER = "button.karvex-burger";
+
+export interface SizeFigures {
+  participants: number;
+  closed: { change: ProbeSample[]; dropped: ProbeSample[] };
+  open: { change: ProbeSample[]; dropped: ProbeSample[] };
+  opening: ProbeSample[];
+  rowsDrawn: number;
+  /** Main-thread time per frame with the panel closed, from the profiler, ms. */
+  closedBusy: { change: number; dropped: number };
+}
+
+export interface LargeMeetingTarget {
+  idReunion: number;
+  participants: number;
+  /** Participants not in the room, who come and go during the run. */
+  visitors: number[];
+}
+
+let probeCounter = 0;
+
+async function enterMeeting(page: Page, participants: number) {
+  await page.goto(await serveBuiltApp(page.context()));
+  await page.getByPlaceholder(/^(Email)$/).fill(MODERATOR.email);
+  await page.locator("input[type=password]").fill(MODERATOR.password);
+  await page.locator("input[type=password]").press("Enter");
+  const name = largeMeetingName(participants);
+  await page.getByText(name).waitFor({ timeout: 30_000 });
+  await page.locator(".meeting-row", { hasText: name }).locator("button").click();
+  const join = page.getByRole("button", { name: "Join" });
+  await join.waitFor({ timeout: 30_000 });
+  await join.click();
+  for (let i = 0; i < 600; i++) {
+    if (
+      (await page.evaluate("window.__bench.routePath()")) === "/conference" &&
+      (await page.evaluate("window.__bench.roomReady()"))
+    )
+      return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("the meeting room did not open");
+}
+
+/** Pushes one socket frame to the moderator and waits for the page's timing of it. */
+async function probe(
+  page: Page,
+  platform: RunningPlatform,
+  subtipo: string,
+  data: Record<string, unknown>,
+): Promise<ProbeSample> {
+  const id = ++probeCounter;
+  const sample = page.evaluate(`window.__bench.sample(${id})`) as Promise<ProbeSample>;
+  platform.push([LARGE_MEETING_MODERATOR], subtipo, { ...data, benchProbe: id });
+  return sample;
+}
+
+/** Alternating presence changes of visitors and frames of another meeting, within a time budget. */
+async function changesAndDrops(
+  page: Page,
+  platform: RunningPlatform,
+  target: LargeMeetingTarget,
+  rounds: number,
+  budgetMs: number,
+) {
+  const change: ProbeSample[] = [];
+  const dropped: ProbeSample[] = [];
+  const until = Date.now() + budgetMs;
+  for (let i = 0; i < rounds && Date.now() < until; i++) {
+    const visitor = target.visitors[Math.floor(i / 2) % target.visitors.length];
+    dropped.push(
+      await probe(page, platform, "participanteEnSalaDeReunion", {
+        idReunion: OTHER_MEETING,
+        idPersona: visitor,
+      }),
+    );
+    const subtipo = i % 2 === 0 ? "participanteEnSalaDeReunion" : "participanteSaleDeSala";
+    change.push(await probe(page, platform, subtipo, { idReunion: target.idReunion, idPersona: visitor }));
+    // A pause lets the frames of the previous change settle.
+    await page.waitForTimeout(30);
+  }
+  return { change, dropped };
+}
+
+/** Busy main-thread time per frame (everything the profiler does not see idle), in ms. */
+async function busyPerFrame(
+  page: Page,
+  platform: RunningPlatform,
+  frames: { subtipo: string; data: Record<string, unknown> }[],
+): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+    for (const frame of frames) {
+      await probe(page, platform, frame.subtipo, frame.data);
+      // Long enough for what the frame leaves for later (saving the store) to run.
+      await page.waitForTimeout(50);
+    }
+    const { profile } = await cdp.send("Profiler.stop");
+    const idle = new Set(profile.nodes.filter((n) => n.callFrame.functionName === "(idle)").map((n) => n.id));
+    const deltas = profile.timeDeltas ?? [];
+    let busy = 0;
+    (profile.samples ?? []).forEach((node, i) => {
+      if (!idle.has(node)) busy += deltas[i] ?? 0;
+    });
+    return busy / 1000 / frames.length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export async function measureSize(
+  browser: Browser,
+  platform: RunningPlatform,
+  target: LargeMeetingTarget,
+  options: { rounds: number; budgetMs: number },
+): Promise<SizeFigures> {
+  const context = await browser.newContext({ locale: "en-US", viewport: { width: 1366, height: 820 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.addInitScript({ content: PROBE_SCRIPT });
+    await enterMeeting(page, target.participants);
+    await page.waitForTimeout(1000);
+
+    const closed = await changesAndDrops(page, platform, target, options.rounds, options.budgetMs);
+    const visitors = target.visitors.slice(0, 10);
+    const closedBusy = {
+      change: await busyPerFrame(
+        page,
+        platform,
+        visitors.flatMap((idPersona) => [
+          { subtipo: "participanteEnSalaDeReunion", data: { idReunion: target.idReunion, idPersona } },
+          { subtipo: "participanteSaleDeSala", data: { idReunion: target.idReunion, idPersona } },
+        ]),
+      ),
+      dropped: await busyPerFrame(
+        page,
+        platform,
+        visitors.flatMap((idPersona) => [
+          { subtipo: "participanteEnSalaDeReunion", data: { idReunion: OTHER_MEETING, idPersona } },
+          { subtipo: "participanteSaleDeSala", data: { idReunion: OTHER_MEETING, idPersona } },
+        ]),
+      ),
+    };
+
+    const opening: ProbeSample[] = [];
+    let rowsDrawn = 0;
+    for (let i = 0; i < 5; i++) {
+      opening.push((await page.evaluate(`window.__bench.click(${JSON.stringify(BURGER)})`)) as ProbeSample);
+      rowsDrawn = await page.locator('[data-testid="participant-row"]').count();
+      await page.waitForTimeout(200);
+      if (i < 4) {
+        await page.evaluate(`window.__bench.click(${JSON.stringify(BURGER)})`);
+        await page.waitForTimeout(200);
+      }
+    }
+
+    const open = await changesAndDrops(page, platform, target, options.rounds, options.budgetMs);
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
+    return { participants: target.participants, closed, open, opening, rowsDrawn, closedBusy };
+  } finally {
+    await context.close();
+  }
+}
+
+export function summary(samples: ProbeSample[], field: keyof ProbeSample) {
+  const values = samples.map((s) => s[field]);
+  return { p50: percentile(values, 50), p95: percentile(values, 95), n: values.length };
+}
