@@ -236,7 +236,7 @@ export function AccessMeeting(props: AccessMeetingProps) {
         {participants ? (
           <>
             <HintText style={{ margin: "0.6em 0 0.2em" }}>{t("MSG_participantes")}</HintText>
-            <ScrollArea style={{ flex: 1 }}>
+            <ScrollArea style={{ flex: 1 }} label={t("MSG_participantes")}>
               {participants.length === 0 ? (
                 <p style={{ color: "#777777", textAlign: "center" }}>
                   {t("MSG_no_hay_participantes__MEETING")}

@@ -140,6 +140,8 @@ export class ConferenceSession {
     const kit = getJitsiNodeAPI();
     kit?.initPopupsConfigurationRender(api);
     const frame = api.getIFrame();
+    // A screen reader names the frame by its title; the vendor's page leaves it empty.
+    if (frame && !frame.title) frame.title = roomName || String(room);
     kit?.setupScreenSharingRender(api);
     if (props._alwaysOnTopWindowEnabled) kit?.setupAlwaysOnTopRender(api);
     kit?.setupWiFiStats(frame);

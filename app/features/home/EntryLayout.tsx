@@ -99,8 +99,25 @@ export function Badge({ children, primary }: { children: ReactNode; primary?: bo
   );
 }
 
-export function ScrollArea({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ overflowY: "auto", minHeight: 0, ...style }}>{children}</div>;
+/**
+ * A box that scrolls its overflow. With a label it is also a keyboard stop, for content that has no
+ * control of its own to take the focus (a list of names): the arrow keys then scroll it.
+ */
+export function ScrollArea({
+  children,
+  style,
+  label,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  label?: string;
+}) {
+  const stop = label ? { tabIndex: 0, role: "region", "aria-label": label } : {};
+  return (
+    <div {...stop} style={{ overflowY: "auto", minHeight: 0, ...style }}>
+      {children}
+    </div>
+  );
 }
 
 export function MeetingRow({ children, background }: { children: ReactNode; background?: string }) {

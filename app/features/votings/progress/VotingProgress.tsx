@@ -88,8 +88,11 @@ function VoterColumn({ title, rows, voting, groups, salaDeReunion, token, testId
   return (
     <section style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
       <h4 style={{ margin: "8px 0", fontWeight: 600 }}>{title}</h4>
+      {/* A long column scrolls; the keyboard scrolls it once it has the focus. */}
       <ul
         data-testid={testId}
+        tabIndex={0}
+        aria-label={title}
         style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", maxHeight: "40vh" }}
       >
         {rows.map((row) => {

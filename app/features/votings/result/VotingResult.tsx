@@ -151,7 +151,12 @@ function ResultContent({ voting, participants, groups, meetingName, logo, TOKEN 
       />
       <p style={{ fontSize: 18, margin: "16px 0 4px" }}>{voting.descripcion}</p>
       {voting.resultados && <Totals totals={(voting.resultados.totales ?? {}) as Record<string, unknown>} />}
-      <ul style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}>
+      {/* A long list scrolls; the keyboard scrolls it once it has the focus. */}
+      <ul
+        tabIndex={0}
+        aria-label={t("MSG_resultado_de_la_votacion__MEETING")}
+        style={{ listStyle: "none", margin: 0, padding: 0, overflowY: "auto", flex: 1 }}
+      >
         {rows.map((row) => (
           <ResultRowView key={row.key} row={row} voting={voting} groups={groups} token={TOKEN} />
         ))}

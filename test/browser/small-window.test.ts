@@ -1,0 +1,336 @@
+// Every main screen and the voting dialogs in the smallest window (800 × 600), in English and in
+// Spanish, against the development platform and the built UI: the controls neither overlap nor
+// leave the window, the accessibility checker finds nothing critical and nothing serious but the
+// brand colours' contrast, and Tab stays where a person can see it: never in the closed drawer,
+// inside an open dialog. The vote is cast by keyboard alone. Screenshots land in .tmp/screenshots/.
+import { existsSync, mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import enCatalog from "../../app/i18n/catalogs/en.json";
+import esCatalog from "../../app/i18n/catalogs/es.json";
+import { localPlatformPort } from "../../common/config/buildSettings";
+import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
+import { startPlatform } from "../../dev-platform/server";
+import { serveBuiltApp } from "../support/appPage";
+import { axeFaults } from "../support/axeFaults";
+import { launchChromium } from "../support/chromium";
+import { layoutFaults } from "../support/layoutFaults";
+
+const PORT = localPlatformPort(process.env);
+const SHOTS = resolve(".tmp/screenshots");
+const MEETING = "Pleno ordinario de junio";
+// Long on purpose: the question is the widest text of the voting dialogs.
+const QUESTION =
+  "¿Aprueba la cesión temporal del local de la calle Mayor a la asociación vecinal del barrio?";
+const moderatorAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("lucia."))!;
+const memberAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("marta."))!;
+
+const LANGUAGES = [
+  { locale: "en-US", tag: "en", phrases: enCatalog.data.frases as Record<string, string> },
+  { locale: "es-ES", tag: "es", phrases: esCatalog.data.frases as Record<string, string> },
+];
+type Language = (typeof LANGUAGES)[number];
+
+/** The host bridge as far as these screens use it: boxes answer with their first button. */
+function installBridge() {
+  const noop = () => {};
+  (window as unknown as Record<string, unknown>).jitsiNodeAPI = {
+    ipc: { on: noop, removeListener: noop, send: noop },
+    showMessageBox: async () => ({ response: 0 }),
+    shellOpenExternal: noop,
+    getFocusedWindow: () => null,
+    platform: "linux",
+    initPopupsConfigurationRender: noop,
+    setupScreenSharingRender: noop,
+    setupAlwaysOnTopRender: noop,
+    setupWiFiStats: noop,
+    setupPowerMonitorRender: noop,
+  };
+}
+
+async function pathOf(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const app = document.getElementById("app") as unknown as Record<string, unknown> | null;
+    const key = app ? Object.keys(app).find((k) => k.startsWith("__reactContainer$")) : undefined;
+    let fiber = (key ? app?.[key] : null) as { child?: unknown; memoizedProps?: any } | null;
+    while (fiber && !fiber.memoizedProps?.store?.getState) fiber = fiber.child as typeof fiber;
+    return fiber?.memoizedProps.store.getState().router.location?.pathname ?? null;
+  });
+}
+
+/**
+ * Presses Tab round the screen (a few more times than it has controls) and reports every stop a
+ * person could not follow: in the closed drawer, outside the open dialog, or on nothing drawn.
+ */
+async function tabFaults(page: Page): Promise<string[]> {
+  const stops = await page.evaluate(
+    () => document.querySelectorAll("button, a[href], input, select, textarea, [tabindex]").length,
+  );
+  const faults: string[] = [];
+  for (let i = 0; i < Math.min(stops + 3, 60); i++) {
+    await page.keyboard.press("Tab");
+    const fault = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active || active === document.body) return null;
+      const name = `${active.tagName.toLowerCase()} "${(active.getAttribute("aria-label") || active.getAttribute("title") || active.textContent || "").trim().slice(0, 40)}"`;
+      const dialog = [...document.querySelectorAll("[role=dialog]")].pop();
+      if (active.closest(".karvex-drawer-layer[data-open=false]")) return `${name} is in the closed drawer`;
+      if (active.closest("[inert]")) return `${name} is inert`;
+      if (dialog && !dialog.contains(active)) return `${name} is outside the open dialog`;
+      const rect = active.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1 || !active.checkVisibility({ visibilityProperty: true }))
+        return `${name} is not drawn`;
+      if (rect.right < 0 || rect.bottom < 0 || rect.left > innerWidth || rect.top > innerHeight)
+        return `${name} is outside the window`;
+      return null;
+    });
+    if (fault && !faults.includes(fault)) faults.push(fault);
+  }
+  return faults;
+}
+
+/** Tab until the focus is on the control with this text; false when a round does not reach it. */
+async function tabTo(page: Page, text: string): Promise<boolean> {
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press("Tab");
+    const here = await page.evaluate(() => (document.activeElement?.textContent ?? "").trim());
+    if (here === text) return true;
+  }
+  return false;
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  if (!existsSync(resolve("build/index.html"))) throw new Error("Build the UI first: npm run build:local");
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Session {
+  lang: Language;
+  member: Page;
+  moderator: Page;
+}
+
+async function openPage(lang: Language, errors: string[]): Promise<Page> {
+  const context = await browser.newContext({ locale: lang.locale, viewport: { width: 800, height: 600 } });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.addInitScript(installBridge);
+  await page.goto(await serveBuiltApp(context));
+  return page;
+}
+
+async function logIn(page: Page, account: { email: string; password: string }) {
+  await page.locator("input[name=email]").fill(account.email);
+  await page.locator("input[type=password]").fill(account.password);
+  await page.locator("input[type=password]").press("Enter");
+  await page.getByText(MEETING).waitFor();
+}
+
+function joinButton(s: Session, page: Page) {
+  return page.getByRole("button", { name: s.lang.phrases.MSG_unirse });
+}
+
+async function joinMeeting(s: Session, page: Page) {
+  await page.locator(".meeting-row", { hasText: MEETING }).locator("button").click();
+  await joinButton(s, page).click();
+}
+
+interface Screen {
+  name: string;
+  /** Whose page shows it. */
+  who: "member" | "moderator";
+  /** Brings the screen up from where the previous row left the pages. */
+  open: (s: Session, page: Page) => Promise<void>;
+  extra?: string[];
+}
+
+// In order: each row starts where the one before left both people.
+const SCREENS: Screen[] = [
+  {
+    name: "login",
+    who: "member",
+    open: async (_s, page) => {
+      await page.locator("input[type=password]").waitFor();
+    },
+  },
+  {
+    name: "home",
+    who: "member",
+    open: async (_s, page) => {
+      await logIn(page, memberAccount);
+    },
+  },
+  {
+    name: "join",
+    who: "member",
+    open: async (_s, page) => {
+      await page.locator(".meeting-row", { hasText: MEETING }).locator("button").click();
+      await page.locator("[data-testid=participant-row]").first().waitFor();
+    },
+  },
+  {
+    name: "waiting-room",
+    who: "member",
+    open: async (s, page) => {
+      await joinButton(s, page).click();
+      await expect.poll(() => pathOf(page)).toBe("/waitingRoom");
+      await page.locator("[data-testid=waiting-list]").waitFor();
+    },
+    extra: [".waiting-room-heading", "img[alt=logo]", ".moderator-card"],
+  },
+  {
+    name: "meeting-room-moderator",
+    who: "moderator",
+    open: async (s, page) => {
+      await logIn(page, moderatorAccount);
+      await joinMeeting(s, page);
+      await expect.poll(() => pathOf(page)).toBe("/conference");
+      await page.locator("iframe").first().waitFor();
+    },
+    extra: [".karvex-meeting-timer"],
+  },
+  {
+    name: "meeting-room-member",
+    who: "member",
+    open: async (s, page) => {
+      const enter = page.getByRole("button", { name: s.lang.phrases.MSG_entrar, exact: true });
+      await expect.poll(() => enter.isEnabled(), { timeout: 15_000 }).toBe(true);
+      await enter.click();
+      await expect.poll(() => pathOf(page)).toBe("/conference");
+      await page.locator("iframe").first().waitFor();
+    },
+  },
+  {
+    name: "voting-configurator",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByTitle(s.lang.phrases.MSG_configurar_votaciones__MEETING).click();
+      await page.getByRole("dialog").getByTestId("voting-item").first().waitFor();
+    },
+  },
+  {
+    name: "voting-form",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByText(s.lang.phrases.MSG_crear_nueva_votacion__MEETING).click();
+      await page
+        .getByPlaceholder(s.lang.phrases.MSG_escribar_aqui_el_texto_de_la_votacion__MEETING)
+        .fill(QUESTION);
+    },
+  },
+  {
+    name: "voting-start-question",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByRole("button", { name: s.lang.phrases.MSG_crear_ACCION, exact: true }).click();
+      const card = page.locator("[data-testid=voting-item]", { hasText: QUESTION });
+      await card.getByRole("button", { name: s.lang.phrases.MSG_iniciar_MEETING }).click();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
+    },
+  },
+  {
+    name: "voting-progress",
+    who: "moderator",
+    open: async (s, page) => {
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: s.lang.phrases.MSG_iniciar_MEETING })
+        .last()
+        .click();
+      await page
+        .getByRole("dialog")
+        .filter({ has: page.getByTestId("running-badge") })
+        .waitFor({ timeout: 15_000 });
+      // The moderator is called to vote too; that ballot is the member's row below.
+      const ballot = page.getByTestId("vote-ballot");
+      await ballot.waitFor({ timeout: 15_000 });
+      await ballot.getByRole("button", { name: s.lang.phrases.MSG_no.toUpperCase() }).click();
+      await page.getByRole("button", { name: s.lang.phrases.MSG_confirmar__MEETING }).click();
+      await ballot.waitFor({ state: "detached", timeout: 5000 });
+    },
+  },
+  {
+    name: "vote-form",
+    who: "member",
+    open: async (_s, page) => {
+      await page.getByTestId("vote-ballot").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "vote-confirmation",
+    who: "member",
+    open: async (s, page) => {
+      // Keyboard alone from here on.
+      expect(await tabTo(page, s.lang.phrases.MSG_si.toUpperCase())).toBe(true);
+      await page.keyboard.press("Enter");
+      await page.getByTestId("vote-confirmation").waitFor();
+    },
+  },
+  {
+    name: "voting-result",
+    who: "moderator",
+    open: async (s, page) => {
+      const member = s.member;
+      expect(await tabTo(member, s.lang.phrases.MSG_confirmar__MEETING)).toBe(true);
+      await member.keyboard.press("Enter");
+      await member.getByTestId("vote-confirmation").waitFor({ state: "detached", timeout: 5000 });
+      const progress = page.getByRole("dialog").filter({ has: page.getByTestId("running-badge") });
+      await expect
+        .poll(() => progress.locator("[data-testid=voter]", { hasText: "Marta" }).count(), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
+      await progress.getByRole("button", { name: s.lang.phrases.MSG_finalizar, exact: true }).first().click();
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: s.lang.phrases.MSG_finalizar, exact: true })
+        .last()
+        .click();
+      await page
+        .getByRole("dialog")
+        .filter({ has: page.getByTestId("result-row") })
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+];
+
+describe.each(LANGUAGES)("at 800 × 600 in $tag", (lang) => {
+  let platform: Awaited<ReturnType<typeof startPlatform>>;
+  const errors: string[] = [];
+  const session = { lang } as Session;
+
+  beforeAll(async () => {
+    // A fresh platform per language: both people start outside the meeting.
+    platform = await startPlatform({ port: PORT, quiet: true });
+    session.member = await openPage(lang, errors);
+    session.moderator = await openPage(lang, errors);
+  });
+  afterAll(async () => {
+    await session.member?.context().close();
+    await session.moderator?.context().close();
+    await platform?.close();
+  });
+
+  it.each(SCREENS)(
+    "$name: nothing overlaps or leaves the window, nothing serious for the checker, Tab stays in reach",
+    async (screen) => {
+      const page = session[screen.who];
+      await screen.open(session, page);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SHOTS, `small-${screen.name}-${lang.tag}.png`) });
+      const faults = {
+        layout: await layoutFaults(page, { extra: screen.extra }),
+        checker: await axeFaults(page),
+        tab: await tabFaults(page),
+        errors: errors.splice(0),
+      };
+      expect(faults).toEqual({ layout: [], checker: [], tab: [], errors: [] });
+    },
+  );
+});
