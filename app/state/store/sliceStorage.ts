@@ -4,6 +4,7 @@ import type { Storage } from "redux-persist";
 import type { SaveLog } from "./persistence";
 import { isRecord } from "./restoreShapes";
 import { meetingsSliceForms } from "./savedMeetings";
+import { savedText } from "./savedText";
 
 const SLICES = ["user", "meetings"] as const;
 type Slice = (typeof SLICES)[number];
@@ -108,7 +109,7 @@ export function sliceStorage(storage: Storage, log: SaveLog): Storage {
     let at = 0;
     for (const { form, value } of meetingsSliceForms(meetings)) {
       if (at++ < fitting.from) continue;
-      const failure = await tryWrite(key, JSON.stringify(value));
+      const failure = await tryWrite(key, savedText(value) ?? "null");
       if (!failure) {
         fitting.from = at - 1;
         if (firstFailure)
