@@ -74,7 +74,9 @@ async function tabFaults(page: Page): Promise<string[]> {
       const active = document.activeElement as HTMLElement | null;
       if (!active || active === document.body) return null;
       const name = `${active.tagName.toLowerCase()} "${(active.getAttribute("aria-label") || active.getAttribute("title") || active.textContent || "").trim().slice(0, 40)}"`;
-      const dialog = [...document.querySelectorAll("[role=dialog]")].pop();
+      const dialog = [
+        ...document.querySelectorAll("[role=dialog], .karvex-drawer-layer[data-open=true]"),
+      ].pop();
       if (active.closest(".karvex-drawer-layer[data-open=false]")) return `${name} is in the closed drawer`;
       if (active.closest("[inert]")) return `${name} is inert`;
       if (dialog && !dialog.contains(active)) return `${name} is outside the open dialog`;
@@ -147,7 +149,19 @@ interface Screen {
   who: "member" | "moderator";
   /** Brings the screen up from where the previous row left the pages. */
   open: (s: Session, page: Page) => Promise<void>;
+  /** Puts the page back as it was before `open`, for the next row. */
+  close?: (s: Session, page: Page) => Promise<void>;
+  /** Where the controls are measured, when not the topmost dialog or the page. */
+  root?: string;
   extra?: string[];
+}
+
+/** Closes the topmost dialog by its cross. */
+async function closeDialog(s: Session, page: Page) {
+  const dialogs = page.getByRole("dialog");
+  const before = await dialogs.count();
+  await dialogs.last().getByTitle(s.lang.phrases.MSG_cerrar).first().click();
+  await expect.poll(() => dialogs.count()).toBe(before - 1);
 }
 
 // In order: each row starts where the one before left both people.
@@ -165,6 +179,19 @@ const SCREENS: Screen[] = [
     open: async (_s, page) => {
       await logIn(page, memberAccount);
     },
+  },
+  {
+    name: "settings-drawer",
+    who: "member",
+    open: async (_s, page) => {
+      await page.locator(".karvex-avatar-button").click();
+      await page.locator(".karvex-drawer-layer[data-open=true] .karvex-drawer-back").waitFor();
+    },
+    close: async (_s, page) => {
+      await page.locator(".karvex-drawer-back").click();
+      await page.locator(".karvex-drawer-layer[data-open=false]").waitFor({ state: "attached" });
+    },
+    root: ".karvex-drawer",
   },
   {
     name: "join",
@@ -205,6 +232,51 @@ const SCREENS: Screen[] = [
       await expect.poll(() => pathOf(page)).toBe("/conference");
       await page.locator("iframe").first().waitFor();
     },
+  },
+  {
+    name: "participants-panel",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByRole("button", { name: s.lang.phrases.MSG_participantes, exact: true }).click();
+      await page.getByTestId("drawer-panel").getByText("Marta Gómez Díaz").first().waitFor();
+    },
+    close: async (s, page) => {
+      await page.getByRole("button", { name: s.lang.phrases.MSG_participantes, exact: true }).click();
+      await page.getByTestId("drawer-panel").waitFor({ state: "hidden" });
+    },
+  },
+  {
+    name: "timer-configurator",
+    who: "moderator",
+    open: async (s, page) => {
+      await page
+        .getByTestId("meeting-timer")
+        .getByRole("button", { name: s.lang.phrases.MSG_iniciar_MEETING })
+        .click();
+      await page.getByRole("dialog").waitFor();
+    },
+    close: async (s, page) => {
+      await page.getByRole("dialog").getByRole("button", { name: s.lang.phrases.MSG_cancelar }).click();
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "documents",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByTitle(s.lang.phrases.MVL_documentos).click();
+      await page.getByRole("dialog").waitFor();
+    },
+    close: closeDialog,
+  },
+  {
+    name: "meeting-settings",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByTitle(s.lang.phrases.MSG_configuracion).click();
+      await page.getByRole("dialog").getByRole("tab").first().waitFor();
+    },
+    close: closeDialog,
   },
   {
     name: "voting-configurator",
@@ -325,12 +397,13 @@ describe.each(LANGUAGES)("at 800 × 600 in $tag", (lang) => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SHOTS, `small-${screen.name}-${lang.tag}.png`) });
       const faults = {
-        layout: await layoutFaults(page, { extra: screen.extra }),
+        layout: await layoutFaults(page, { root: screen.root, extra: screen.extra }),
         checker: await axeFaults(page),
         tab: await tabFaults(page),
         errors: errors.splice(0),
       };
       expect(faults).toEqual({ layout: [], checker: [], tab: [], errors: [] });
+      await screen.close?.(session, page);
     },
   );
 });
