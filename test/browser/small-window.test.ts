@@ -60,19 +60,30 @@ async function pathOf(page: Page): Promise<string | null> {
 }
 
 /**
- * Presses Tab round the screen (a few more times than it has controls) and reports every stop a
- * person could not follow: in the closed drawer, outside the open dialog, or on nothing drawn.
+ * Presses Tab round the screen and reports every stop a person could not follow: in the closed
+ * drawer, outside the open dialog, or on nothing drawn. While a dialog or the drawer is open, Tab
+ * must also go round all of its controls.
  */
 async function tabFaults(page: Page): Promise<string[]> {
-  const stops = await page.evaluate(
-    () => document.querySelectorAll("button, a[href], input, select, textarea, [tabindex]").length,
-  );
+  const { stops, layered } = await page.evaluate(() => {
+    const layer = [...document.querySelectorAll("[role=dialog], .karvex-drawer-layer[data-open=true]")].pop();
+    const controls = [
+      ...(layer ?? document.body).querySelectorAll<HTMLElement>(
+        "button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1'])",
+      ),
+    ].filter((e) => !e.closest("[inert]") && e.checkVisibility({ visibilityProperty: true }));
+    Object.assign(window, { __tabStops: controls, __tabReached: new Map<HTMLElement, number>() });
+    return { stops: controls.length, layered: layer !== undefined };
+  });
   const faults: string[] = [];
-  for (let i = 0; i < Math.min(stops + 3, 60); i++) {
+  // Twice round a layer, so that the way from its last control back to the first counts too.
+  for (let i = 0; i < (layered ? 2 * stops + 2 : Math.min(stops + 3, 60)); i++) {
     await page.keyboard.press("Tab");
     const fault = await page.evaluate(() => {
       const active = document.activeElement as HTMLElement | null;
       if (!active || active === document.body) return null;
+      const reached = (window as unknown as { __tabReached: Map<HTMLElement, number> }).__tabReached;
+      reached.set(active, (reached.get(active) ?? 0) + 1);
       const name = `${active.tagName.toLowerCase()} "${(active.getAttribute("aria-label") || active.getAttribute("title") || active.textContent || "").trim().slice(0, 40)}"`;
       const dialog = [
         ...document.querySelectorAll("[role=dialog], .karvex-drawer-layer[data-open=true]"),
@@ -88,6 +99,18 @@ async function tabFaults(page: Page): Promise<string[]> {
       return null;
     });
     if (fault && !faults.includes(fault)) faults.push(fault);
+  }
+  if (layered) {
+    const missed = await page.evaluate(() => {
+      const w = window as unknown as { __tabStops: HTMLElement[]; __tabReached: Map<HTMLElement, number> };
+      return w.__tabStops
+        .filter((e) => (w.__tabReached.get(e) ?? 0) < 2)
+        .map(
+          (e) =>
+            `${e.tagName.toLowerCase()} "${(e.getAttribute("aria-label") || e.getAttribute("title") || e.textContent || "").trim().slice(0, 40)}" is not reached on each round of Tab`,
+        );
+    });
+    faults.push(...missed);
   }
   return faults;
 }
@@ -120,6 +143,8 @@ interface Session {
 
 async function openPage(lang: Language, errors: string[]): Promise<Page> {
   const context = await browser.newContext({ locale: lang.locale, viewport: { width: 800, height: 600 } });
+  // A screen that never comes fails its row soon rather than the whole file late.
+  context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(error.message));
   await page.addInitScript(installBridge);
@@ -402,8 +427,9 @@ describe.each(LANGUAGES)("at 800 × 600 in $tag", (lang) => {
         tab: await tabFaults(page),
         errors: errors.splice(0),
       };
-      expect(faults).toEqual({ layout: [], checker: [], tab: [], errors: [] });
+      // Back first, so that one faulty screen leaves the next rows their start.
       await screen.close?.(session, page);
+      expect(faults).toEqual({ layout: [], checker: [], tab: [], errors: [] });
     },
   );
 });
