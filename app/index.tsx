@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { AppRouterContainer } from "./features/router/AppRouterContainer";
 import { setupTranslation } from "./i18n/translator";
@@ -9,9 +10,15 @@ setupTranslation();
 
 const element = document.getElementById("app");
 if (element) {
-  createRoot(element).render(
-    <Root store={store} persistor={persistor} history={history}>
-      <AppRouterContainer />
-    </Root>,
+  const root = createRoot(element);
+  // The gate is in place (drawing nothing) before the saved record comes back, so the record's
+  // arrival draws the first screen as an ordinary update: the screen's opening work (service
+  // calls, the socket) then follows its first paint instead of holding it back.
+  flushSync(() =>
+    root.render(
+      <Root store={store} persistor={persistor} history={history}>
+        <AppRouterContainer />
+      </Root>,
+    ),
   );
 }

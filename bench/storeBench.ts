@@ -160,8 +160,7 @@ async function measureSize(participants: number) {
   await deliver(handle, buildMessages(WARM_UP_COUNT, ids, 7));
   await settlePersistence();
   collectGarbage();
-  pageStorage.stats.writes = 0;
-  pageStorage.stats.writeMs = 0;
+  Object.assign(pageStorage.stats, { writes: 0, failed: 0, writeMs: 0 });
 
   const messages = buildMessages(MAX_MESSAGES, ids);
   const acked = acks;
@@ -171,7 +170,7 @@ async function measureSize(participants: number) {
   meter.stop();
   const handled = run.times.length;
   if (acks - acked !== handled) throw new Error(`only ${acks - acked} of ${handled} acknowledged`);
-  const writes = pageStorage.stats.writes;
+  const { writes, failed } = pageStorage.stats;
   const persistMs = meter.ms + pageStorage.stats.writeMs;
 
   // The same messages for another meeting: what the handler and the logger cost on their own.
@@ -196,8 +195,9 @@ async function measureSize(participants: number) {
     p50: quantile(run.times, 0.5),
     p99: quantile(run.times, 0.99),
     writes,
-    msPerWrite: writes ? persistMs / writes : 0,
-    savedKB: (pageStorage.stats.lastChars * 2) / 1024,
+    failed,
+    persistShare: persistMs / run.wallMs,
+    savedKB: (pageStorage.stats.usedChars * 2) / 1024,
     vote10: votes.at10,
     vote1500: votes.at1500,
     voteRatio: votes.ratio,
@@ -218,8 +218,8 @@ function report(results: SizeResult[]) {
       "dropped/s": r.droppedPerSecond,
       "µs p50": fixed(r.p50, 2),
       "µs p99": fixed(r.p99, 2),
-      '"root" writes': r.writes,
-      "ms/write": fixed(r.msPerWrite),
+      "writes (failed)": `${r.writes} (${r.failed})`,
+      "saving %": Math.round(r.persistShare * 100),
       "saved KB": Math.round(r.savedKB),
       "vote µs @10": fixed(r.vote10, 2),
       "vote µs @1500": fixed(r.vote1500, 2),

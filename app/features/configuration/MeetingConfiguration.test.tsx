@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeSent } from "../../../test/unit/operations/harness";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
@@ -13,6 +13,7 @@ import {
 } from "../meeting-room/hostedStubs.test-helper";
 import { calledMethods, renderWithStore, storeInMeeting } from "../meeting-room/storeScreens.test-helper";
 import type { ParticipantsConfiguratorProps } from "../settings/ParticipantsConfigurator";
+import { preloadParts } from "../shared/lazyPart";
 import { MeetingConfiguration, type MeetingConfigurationProps } from "./MeetingConfiguration";
 import { MeetingConfigurationContainer } from "./MeetingConfigurationContainer";
 
@@ -82,6 +83,9 @@ const CONTENT = [
 const shownContent = () => CONTENT.filter((name) => screen.queryByTestId(name));
 const tabIconColour = (name: string) =>
   (screen.getByRole("tab", { name }).querySelector("i") as HTMLElement).style.color;
+
+// The dialogs come in modules of their own; fetched here as after the first paint.
+beforeAll(() => preloadParts());
 
 beforeEach(() => hosted.clear());
 afterEach(cleanup);

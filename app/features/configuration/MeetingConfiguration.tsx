@@ -5,6 +5,7 @@ import { maySeeModeratorOptions } from "../../state/operations/permissions";
 import type { Person } from "../../state/user/userReducer";
 import { DocumentsConfigurator } from "../documents/DocumentsConfigurator";
 import { GroupsConfigurator } from "../groups/GroupsConfigurator";
+import { DownloadVotingsConfigurator } from "../meeting-room/lazyDialogs";
 import {
   type DeviceOperations,
   type MeetingEditOperations,
@@ -17,7 +18,6 @@ import type { VotingOperations } from "../meeting-room/VotingDialogs";
 import { ParticipantsConfigurator } from "../settings/ParticipantsConfigurator";
 import { BackButton, BRAND_PINK, Icon } from "../shared";
 import { VotingConfigurator } from "../votings/configurator/VotingConfigurator";
-import { DownloadVotingsConfigurator } from "../votings/download/DownloadVotingsConfigurator";
 import "./configuration.css";
 
 export type ConfigurationTab = "votings" | "users" | "groups" | "documents";

@@ -1,7 +1,6 @@
 import type { Meeting, Voting } from "../../state/meetings/types";
-import { MeetingDocuments } from "../documents/MeetingDocuments";
-import { SettingsConfigurator, type SettingsConfiguratorProps } from "../settings/SettingsConfigurator";
-import { VotingResult } from "../votings/result/VotingResult";
+import type { SettingsConfiguratorProps } from "../settings/SettingsConfigurator";
+import { MeetingDocuments, SettingsConfigurator, VotingResult } from "./lazyDialogs";
 
 // The dialogs that every meeting screen hosts for its current meeting, drawn from the meeting alone.
 

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
 import { installFakeBridge } from "../shared/fakeBridge.test-helper";
+import { preloadParts } from "../shared/lazyPart";
 import { hosted, lastProps, MEETING_TOOLS, mockOperations, renderScreen } from "./hostedStubs.test-helper";
 import { MeetingRoom, type MeetingRoomProps } from "./MeetingRoom";
 
@@ -105,6 +106,9 @@ const shown = (name: string) => screen.getByTestId(name).dataset.show === "true"
 const pressText = (text: string) => fireEvent.click(screen.getByText(text));
 
 let fake: ReturnType<typeof installFakeBridge>;
+// The dialogs come in modules of their own; fetched here as after the first paint.
+beforeAll(() => preloadParts());
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(NOW);

@@ -1,8 +1,6 @@
 import { useMemo } from "react";
 import type { Meeting, Voting } from "../../state/meetings/types";
-import { VotingConfigurator } from "../votings/configurator/VotingConfigurator";
-import { DownloadVotingsConfigurator } from "../votings/download/DownloadVotingsConfigurator";
-import { VotingProgress } from "../votings/progress/VotingProgress";
+import { DownloadVotingsConfigurator, VotingConfigurator, VotingProgress } from "./lazyDialogs";
 import { roomPresence, sortByName, votingById } from "./meetingLists";
 
 type Operation = (...args: any[]) => unknown;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { Suspense } from "react";
+import { type ComponentType, Suspense, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { lazyPart, preloadParts } from "./lazyPart";
 
@@ -15,6 +15,15 @@ function deferred<T>() {
 }
 
 const Shown = ({ text }: { text: string }) => <p>{text}</p>;
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
 
 describe("a part fetched on first use", () => {
   it("shows the fallback only while its module is on the way, then draws with the props of that moment", async () => {
@@ -50,6 +59,17 @@ describe("a part fetched on first use", () => {
       </Suspense>,
     );
     expect(view.container.textContent).toBe("inner");
+  });
+
+  it("keeps what the part holds when its host draws again after the part arrived", async () => {
+    const arrival = deferred<ComponentType<{ label: string }>>();
+    const part = lazyPart(() => arrival.promise);
+    const view = render(<part.Standalone label="a" />);
+    expect(view.container.textContent).toBe("");
+    await act(async () => arrival.resolve(Counter));
+    act(() => view.getByRole("button").click());
+    view.rerender(<part.Standalone label="b" />);
+    expect(view.container.textContent).toBe("b 1");
   });
 
   it("tries again on a later drawing when its module failed to come", async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import { disableButtonUser } from "../../state/operations/meetingOperations";
 import type { Person } from "../../state/user/userReducer";
@@ -19,6 +19,7 @@ import {
   withoutRealSocket,
 } from "../meeting-room/storeScreens.test-helper";
 import type { SettingsConfiguratorProps } from "../settings/SettingsConfigurator";
+import { preloadParts } from "../shared/lazyPart";
 import { WaitingRoom, type WaitingRoomProps } from "./WaitingRoom";
 import { WaitingRoomContainer } from "./WaitingRoomContainer";
 
@@ -104,6 +105,9 @@ const openRoom = (overrides: Partial<WaitingRoomProps> = {}) =>
 
 const enterButton = () => screen.getByRole("button", { name: "MSG_entrar" }) as HTMLButtonElement;
 const supervisor = { soySupervisor: true };
+
+// The dialogs come in modules of their own; fetched here as after the first paint.
+beforeAll(() => preloadParts());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });

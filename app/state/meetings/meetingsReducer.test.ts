@@ -621,23 +621,23 @@ describe("meetings slice", () => {
 
     it("keeps every state of a long run of votes as it was, each vote a new record", () => {
       const states = [inMeeting()];
-      const expected: Record<string, unknown>[] = [{ "1": { idVoto: "1" } }];
+      const model: Record<string, unknown> = { "1": { idVoto: "1" } };
+      const expected = new Map([[0, { ...model }]]);
       for (let i = 0; i < 2000; i++) {
         // Scattered voters, people outside the list among them, and some changing their vote.
         const idPersonaVoto = i % 7 === 0 ? 1 + (i % 50) * 9973 : 1 + i * 9973;
         const nuevoVoto = { idVoto: String(i % 3) };
         const vote = { idReunion: 7, idVotacion: 10, idPersonaVoto, nuevoVoto };
         states.push(meetingsReducer(states.at(-1)!, act("MEETINGS_VOTING_DONE", vote)));
-        expected.push({ ...expected.at(-1), [idPersonaVoto]: nuevoVoto });
+        model[idPersonaVoto] = nuevoVoto;
+        if (i === 0 || i === 499 || i === 1999) expected.set(i + 1, { ...model });
       }
-      for (const at of [0, 1, 500, 2000]) {
-        expect(current(states[at]).votaciones![0].votos).toEqual(expected[at]);
-      }
+      for (const [at, votos] of expected) expect(current(states[at]).votaciones![0].votos).toEqual(votos);
       const votos = states.map((state) => current(state).votaciones![0].votos);
       expect(new Set(votos).size).toBe(states.length);
       // The saved record holds the plain person id → vote map and comes back the same.
       const saved = JSON.parse(JSON.stringify(states.at(-1)));
-      expect(saved.currentMeeting.votaciones[0].votos).toEqual(expected.at(-1));
+      expect(saved.currentMeeting.votaciones[0].votos).toEqual(model);
       const next = meetingsReducer(
         saved,
         act("MEETINGS_VOTING_DONE", {
@@ -647,7 +647,7 @@ describe("meetings slice", () => {
           nuevoVoto: { idVoto: "2" },
         }),
       );
-      expect(current(next).votaciones![0].votos).toEqual({ ...expected.at(-1), "3": { idVoto: "2" } });
+      expect(current(next).votaciones![0].votos).toEqual({ ...model, "3": { idVoto: "2" } });
     });
   });
 

@@ -138,11 +138,15 @@ class EntryTable {
   }
 }
 
+/** How `withEntry` finds the table behind a view; no reader can name it, and no listing shows it. */
+const TABLE = Symbol("table");
+
 /** Answers the object operations of a record view from its table; every write is refused. */
 class RecordView implements ProxyHandler<object> {
   constructor(readonly table: EntryTable) {}
 
   get(target: object, key: string | symbol, receiver: unknown) {
+    if (key === TABLE) return this.table;
     const entry = typeof key === "string" ? this.table.get(key) : undefined;
     return entry ? entry.value : Reflect.get(target, key, receiver);
   }
@@ -181,12 +185,12 @@ class RecordView implements ProxyHandler<object> {
   }
 }
 
-const tables = new WeakMap<object, EntryTable>();
+const view = <V>(table: EntryTable) => new Proxy({}, new RecordView(table)) as Record<string, V>;
 
-function view<V>(table: EntryTable): Record<string, V> {
-  const record = new Proxy({}, new RecordView(table)) as Record<string, V>;
-  tables.set(record, table);
-  return record;
+function tableOf(record: unknown): EntryTable | undefined {
+  if (typeof record !== "object" || record === null) return undefined;
+  const table = (record as { [TABLE]?: unknown })[TABLE];
+  return table instanceof EntryTable ? table : undefined;
 }
 
 /**
@@ -198,11 +202,10 @@ export function withEntry<V>(
   key: string | number,
   value: V,
 ): Record<string, V> {
-  const known = typeof record === "object" && record !== null ? tables.get(record) : undefined;
-  const table = known ?? EntryTable.from(typeof record === "object" && record !== null ? record : {});
+  const table =
+    tableOf(record) ?? EntryTable.from(typeof record === "object" && record !== null ? record : {});
   return view<V>(table.with(String(key), value));
 }
 
 /** Whether `record` is a shared record made by `withEntry`. */
-export const isSharedRecord = (record: unknown): boolean =>
-  typeof record === "object" && record !== null && tables.has(record);
+export const isSharedRecord = (record: unknown): boolean => tableOf(record) !== undefined;

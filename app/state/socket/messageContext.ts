@@ -35,6 +35,18 @@ export interface ContextParts {
   log: SocketLogger;
 }
 
+// Messages arrive many to a millisecond in a large assembly; the time's text is made once for each.
+let textMillis = Number.NaN;
+let textOfMillis = "";
+function nowText(): string {
+  const millis = Date.now();
+  if (millis !== textMillis) {
+    textMillis = millis;
+    textOfMillis = new Date(millis).toISOString();
+  }
+  return textOfMillis;
+}
+
 export function buildMessageContext({ dispatch, state, meeting, data, log }: ContextParts): MessageContext {
   const person = state.user?.user ?? null;
   const idReunion = meeting.idReunion;
@@ -70,7 +82,7 @@ export function buildMessageContext({ dispatch, state, meeting, data, log }: Con
         }
       }, SOCKET_UPDATE_DELAY_MS);
     },
-    nowText: () => new Date().toISOString(),
+    nowText,
     nowMillis: () => Date.now(),
   };
 }

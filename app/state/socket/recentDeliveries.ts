@@ -7,12 +7,18 @@ export const REMEMBERED_DELIVERIES = 1000;
  */
 export function recentDeliveries(limit = REMEMBERED_DELIVERIES) {
   const seen = new Set<string | number>();
+  // Arrival order in a ring: finding a set's oldest entry walks past every entry deleted before it.
+  const order: (string | number | undefined)[] = new Array(limit);
+  let next = 0;
   return {
     firstSeen(id: unknown): boolean {
       if (typeof id !== "string" && typeof id !== "number") return true;
       if (seen.has(id)) return false;
+      const oldest = order[next];
+      if (oldest !== undefined) seen.delete(oldest);
+      order[next] = id;
+      next = (next + 1) % limit;
       seen.add(id);
-      if (seen.size > limit) seen.delete(seen.values().next().value as string | number);
       return true;
     },
   };

@@ -1,12 +1,13 @@
 import { createMemoryHistory, type History } from "history";
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from "redux";
 import { createReduxHistoryContext } from "redux-first-history";
-import { type Persistor, persistReducer, persistStore, type Storage } from "redux-persist";
+import { type Persistor, persistStore, type Storage } from "redux-persist";
 import * as webStorageModule from "redux-persist/lib/storage/createWebStorage";
 import { type ThunkDispatch, thunk } from "redux-thunk";
 import { meetingsReducer } from "../meetings/meetingsReducer";
 import { socketReducer } from "../socket/socketReducer";
 import { userReducer } from "../user/userReducer";
+import { persistedRoot } from "./persistedRoot";
 import {
   consoleSaveLog,
   PERSIST_KEY,
@@ -66,7 +67,7 @@ export function configureAppStore(options: StoreOptions = {}): AppStoreBundle {
     history: createMemoryHistory({ initialEntries: ["/"] }),
   });
   const log = options.log ?? consoleSaveLog;
-  const persistedReducer = persistReducer(
+  const persistedReducer = persistedRoot(
     {
       key: PERSIST_KEY,
       // Each slice is kept apart as JSON by the slice storage, which also reads earlier versions' record.

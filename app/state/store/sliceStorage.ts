@@ -4,6 +4,7 @@ import type { Storage } from "redux-persist";
 import type { SaveLog } from "./persistence";
 import { isRecord } from "./restoreShapes";
 import { meetingsSliceForms } from "./savedMeetings";
+import { savedText } from "./savedText";
 
 const SLICES = ["user", "meetings"] as const;
 type Slice = (typeof SLICES)[number];
@@ -20,6 +21,12 @@ function parse(text: unknown): unknown {
     return UNREADABLE;
   }
 }
+
+/** Saves in a smaller form before the whole slice is tried again. */
+export const RETRY_WHOLE_AFTER_SAVES = 20;
+
+const currentMeetingId = (slice: unknown) =>
+  isRecord(slice) && isRecord(slice.currentMeeting) ? slice.currentMeeting.idReunion : undefined;
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
@@ -88,12 +95,23 @@ export function sliceStorage(storage: Storage, log: SaveLog): Storage {
     else written.set("user", user);
   }
 
+  // Forms that did not fit are not written out again while the same meeting stays current: for a
+  // large assembly that cost more than the messages did. Another meeting, or every so many saves,
+  // starts from the whole slice again.
+  let fitting = { meeting: undefined as unknown, from: 0, saves: 0 };
+
   async function writeMeetings(recordKey: string, meetings: unknown): Promise<void> {
     const key = sliceKey(recordKey, "meetings");
+    const meeting = currentMeetingId(meetings);
+    if (meeting !== fitting.meeting || ++fitting.saves > RETRY_WHOLE_AFTER_SAVES)
+      fitting = { meeting, from: 0, saves: 0 };
     let firstFailure: unknown = null;
+    let at = 0;
     for (const { form, value } of meetingsSliceForms(meetings)) {
-      const failure = await tryWrite(key, JSON.stringify(value));
+      if (at++ < fitting.from) continue;
+      const failure = await tryWrite(key, savedText(value) ?? "null");
       if (!failure) {
+        fitting.from = at - 1;
         if (firstFailure)
           reportOnce("meetings", { save: "meetings", error: errorName(firstFailure), kept: form });
         written.set("meetings", meetings);

@@ -7,6 +7,7 @@ import { initialUserState, userReducer } from "../user/userReducer";
 import { configureAppStore } from "./configureStore";
 import { sanitizeRestoredState } from "./persistence";
 import type { Action } from "./reducerTable";
+import { RETRY_WHOLE_AFTER_SAVES } from "./sliceStorage";
 import { drawerReducer, entornosReducer, initialDrawerState, initialEntornosState } from "./smallSlices";
 
 const loggedIn = {
@@ -419,4 +420,40 @@ describe("saving into a full storage", () => {
       expect(log.error.mock.calls.map(([, details]) => details.kept)).toEqual([kept]);
     },
   );
+
+  it("does not write out again a form that did not fit while the same meeting stays current", async () => {
+    const storage = memoryStorage({}, { quota: 20_000 });
+    const attempts: number[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (key: string, value: string) => {
+      if (key === "persist:root.meetings") attempts.push(value.length);
+      return setItem(key, value);
+    };
+    const bundle = configureAppStore({ storage, log: quietLog() });
+    await restored(bundle);
+    const save = async (action: Action) => {
+      attempts.length = 0;
+      bundle.store.dispatch(action);
+      await bundle.persistor.flush();
+      return attempts.length;
+    };
+    const setMeeting = (current: unknown) => ({
+      type: "MEETINGS_SET_CURRENT_MEETING",
+      data: { meeting: current },
+    });
+    const timer = (minutes: number) => ({ type: "MEETINGS_TIMER_MEETING", data: { timer: minutes } });
+
+    // Too big whole: the first save falls back to the form without participants, later ones start there.
+    expect(await save(setMeeting(big(7, 600)))).toBe(3);
+    expect(await save(timer(1))).toBe(1);
+    expect(JSON.parse(storage.items["persist:root.meetings"])).toMatchObject({ timer: 1 });
+    // Now and then the whole slice is tried again, and it is used once it fits.
+    const counts: number[] = [];
+    for (let minutes = 2; counts.length < 2 * RETRY_WHOLE_AFTER_SAVES + 5; minutes++)
+      counts.push(await save(timer(minutes)));
+    expect(counts.filter((count) => count > 1)).toEqual([3, 3]);
+    // Another meeting starts from the whole slice at once.
+    expect(await save(setMeeting(big(8, 10)))).toBe(1);
+    expect(JSON.parse(storage.items["persist:root.meetings"]).currentMeeting.participantes).toHaveLength(10);
+  });
 });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Participant, Voting } from "../../../state/meetings/types";
 import type { NewVotingParams } from "../../../state/operations/meetingOperations";
 import { installFakeBridge } from "../../shared/fakeBridge.test-helper";
+import { preloadParts } from "../../shared/lazyPart";
 import { VotingConfigurator, type VotingConfiguratorProps } from "./VotingConfigurator";
 
 vi.mock("../../../i18n/translator", () => ({ translator: (key: string) => key }));
@@ -52,6 +53,9 @@ const finished: Voting = {
 };
 
 let host: ReturnType<typeof installFakeBridge>;
+// The dialogs come in modules of their own; fetched here as after the first paint.
+beforeAll(() => preloadParts());
+
 beforeEach(() => {
   host = installFakeBridge();
 });

@@ -16,12 +16,18 @@ import {
   TickBox,
 } from "../../shared";
 import { showErrorBox } from "../../shared/hostBridge";
+import { lazyPart } from "../../shared/lazyPart";
 import { type ConfirmationKind, confirmInAlert, type FinishRequest, VotingItem } from "../card";
-import { type CardOperations, SortableVotingList } from "./SortableVotingList";
+import type { CardOperations } from "./SortableVotingList";
 import { useStableHandler } from "./useStableHandler";
 import { ALL_MODES_FILTER, VotingForm } from "./VotingForm";
 import { choicesFromVoting, initialChoices, type VoteChoices, votersByMode } from "./voteModes";
 import { reorderVotings, selectVotings } from "./votingOrder";
+
+// Drag-sort comes with the list, when the configurator is first drawn.
+const SortableVotingList = lazyPart(() =>
+  import("./SortableVotingList").then((m) => m.SortableVotingList),
+).Standalone;
 
 type VotingId = Voting["idVotacion"];
 

@@ -1,0 +1,56 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { withEntry } from "../meetings/sharedRecord";
+import { savedText } from "./savedText";
+
+describe("saved text", () => {
+  it("is the JSON text of any value", () => {
+    fc.assert(
+      fc.property(
+        fc.anything({ withNullPrototype: true, withSparseArray: true, withDate: true, maxDepth: 4 }),
+        (value) => {
+          expect(savedText(value)).toBe(JSON.stringify(value));
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it.each<[string, unknown]>([
+    [
+      "holes and absent values in a list",
+      Object.assign([1, undefined, () => 0, Symbol("s"), { a: undefined }], { 7: 2 }),
+    ],
+    [
+      "absent values, functions and symbols in a record",
+      { a: undefined, b: () => 0, c: Symbol("s"), d: { e: [] } },
+    ],
+    ["numbers JSON has no text for", { a: Number.NaN, b: [Number.POSITIVE_INFINITY, -0], c: { d: 1e21 } }],
+    ["keys that need escaping", { 'a"b': { "\u2028": "x\ny" }, "2": [{ "1": true }], "10": null }],
+    ["records with their own text", { at: new Date(0), nested: { toJSON: () => ({ replaced: [1] }) } }],
+    [
+      "a votes record shared between versions",
+      { votos: withEntry(withEntry(null, 7, { idVoto: "1" }), "3", { idVoto: "2" }) },
+    ],
+  ])("is the JSON text of %s", (_name, value) => {
+    expect(savedText(value)).toBe(JSON.stringify(value));
+  });
+
+  it("gives a changed copy its new text and the unchanged parts the text they had", () => {
+    const people = Array.from({ length: 50 }, (_, i) => ({
+      idPersona: i,
+      nombreCompleto: `Persona ${i}`.repeat(8),
+    }));
+    const meeting = {
+      idReunion: 1,
+      participantes: people,
+      votaciones: [{ idVotacion: 2, votos: { "1": { idVoto: "1" } } }],
+    };
+    const slice = { currentMeeting: meeting, timer: 0 };
+    expect(savedText(slice)).toBe(JSON.stringify(slice));
+    const raised = people.map((p, i) => (i === 7 ? { ...p, levantarMano: true } : p));
+    const next = { ...slice, currentMeeting: { ...meeting, participantes: raised }, timer: 5 };
+    expect(savedText(next)).toBe(JSON.stringify(next));
+    expect(savedText(slice)).toBe(JSON.stringify(slice));
+  });
+});
