@@ -16,7 +16,7 @@ export interface SizeFigures {
   open: { change: ProbeSample[]; dropped: ProbeSample[] };
   opening: ProbeSample[];
   rowsDrawn: number;
-  /** Main-thread time per frame with the panel closed, from the profiler, ms. */
+  /** Main-thread task time per frame with the panel closed, ms. */
   closedBusy: { change: number; dropped: number };
 }
 
@@ -91,7 +91,7 @@ async function changesAndDrops(
   return { change, dropped };
 }
 
-/** Busy main-thread time per frame (everything the profiler does not see idle), in ms. */
+/** Main-thread task time per frame, as the browser counts it (scripts, style, layout, paint), in ms. */
 async function busyPerFrame(
   page: Page,
   platform: RunningPlatform,
@@ -99,22 +99,16 @@ async function busyPerFrame(
 ): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-    await cdp.send("Profiler.start");
+    await cdp.send("Performance.enable");
+    const taskSeconds = async () =>
+      (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    const before = await taskSeconds();
     for (const frame of frames) {
       await probe(page, platform, frame.subtipo, frame.data);
       // Long enough for what the frame leaves for later (saving the store) to run.
       await page.waitForTimeout(50);
     }
-    const { profile } = await cdp.send("Profiler.stop");
-    const idle = new Set(profile.nodes.filter((n) => n.callFrame.functionName === "(idle)").map((n) => n.id));
-    const deltas = profile.timeDeltas ?? [];
-    let busy = 0;
-    (profile.samples ?? []).forEach((node, i) => {
-      if (!idle.has(node)) busy += deltas[i] ?? 0;
-    });
-    return busy / 1000 / frames.length;
+    return (((await taskSeconds()) - before) * 1000) / frames.length;
   } finally {
     await cdp.detach();
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { rmSync } from "node:fs";
+import { afterAll, describe, expect, it, vi } from "vitest";
 
 type OpenDetails = { url: string; frameName: string };
 type OpenHandler = (details: OpenDetails) => { action: string };
@@ -21,6 +22,8 @@ const electron = vi.hoisted(() => {
         this.contentsListeners.set(name, [...(this.contentsListeners.get(name) ?? []), listener]);
       },
       openDevTools: () => undefined,
+      // Nothing saved under the file origin of earlier versions.
+      executeJavaScript: async () => "[]",
     };
     /** Plays a web contents event; true when no listener cancelled it. */
     emitContents(name: string, details: Record<string, unknown>): boolean {
@@ -39,16 +42,17 @@ const electron = vi.hoisted(() => {
     }
     on() {}
     once() {}
-    loadURL = async (address: string) => void electron.loaded.push(address);
+    readonly loaded: string[] = [];
+    loadURL = async (address: string) => void this.loaded.push(address);
   }
   const opened: string[] = [];
   const windows: BrowserWindow[] = [];
   const steps: string[] = [];
-  const loaded: string[] = [];
   const schemes: { scheme: string; privileges: Record<string, boolean> }[] = [];
   const handlers = new Map<string, (request: { url: string }) => unknown>();
   const permissions: { request?: (...args: any[]) => void; check?: (...args: any[]) => boolean } = {};
-  return { BrowserWindow, opened, windows, steps, loaded, schemes, handlers, permissions };
+  const userData = `${process.env.TMPDIR ?? "/tmp"}/karvex-electron-host-test-${process.pid}`;
+  return { BrowserWindow, opened, windows, steps, schemes, handlers, permissions, userData };
 });
 
 vi.mock("electron", () => ({
@@ -56,6 +60,7 @@ vi.mock("electron", () => ({
     on: () => undefined,
     isPackaged: true,
     getAppPath: () => "/opt/karvex",
+    getPath: () => electron.userData,
     userAgentFallback: "UA",
     exit: (code: number) => void electron.steps.push(`exit ${code}`),
   },
@@ -72,7 +77,12 @@ vi.mock("electron", () => ({
     handle: (scheme: string, handler: (request: { url: string }) => unknown) =>
       void electron.handlers.set(scheme, handler),
   },
-  net: { fetch: async (address: string) => `fetched ${address}` },
+  net: {
+    fetch: async (address: string) => {
+      if (address.endsWith("/missing.js")) throw new Error("net::ERR_FILE_NOT_FOUND");
+      return `fetched ${address}`;
+    },
+  },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
   session: {
@@ -180,12 +190,15 @@ describe("leaving on Electron", () => {
 
 describe("the UI page on Electron", () => {
   it("is loaded from the app's own secure origin, which serves the build folder and nothing outside it", async () => {
-    electron.loaded.length = 0;
+    rmSync(electron.userData, { recursive: true, force: true });
     new DesktopShell(createElectronHost(), {
       appName: "KarvexMeetingDesktop",
       productName: "Karvex Meeting",
     }).openMainWindow();
-    expect(electron.loaded).toEqual(["karvex-app://app/index.html"]);
+    // First the session of earlier versions is looked for under the file origin; then the app page.
+    const { loaded } = electron.windows.at(-1)!;
+    await vi.waitFor(() => expect(loaded.at(-1)).toBe("karvex-app://app/index.html"));
+    expect(loaded).toEqual(["file:///opt/karvex/build/saved-state.html", "karvex-app://app/index.html"]);
     expect(electron.schemes.at(-1)).toMatchObject({
       scheme: "karvex-app",
       privileges: { standard: true, secure: true },
@@ -194,7 +207,11 @@ describe("the UI page on Electron", () => {
     expect(await serve?.({ url: "karvex-app://app/assets/home.js" })).toBe(
       "fetched file:///opt/karvex/build/assets/home.js",
     );
-    for (const url of ["karvex-app://app/..%5C..%5Csecret", "karvex-app://other/index.html"]) {
+    for (const url of [
+      "karvex-app://app/..%5C..%5Csecret",
+      "karvex-app://other/index.html",
+      "karvex-app://app/assets/missing.js",
+    ]) {
       const answer = (await serve?.({ url })) as Response;
       expect(answer.status).toBe(404);
     }
@@ -262,3 +279,5 @@ describe("the window's rules on Electron", () => {
     expect(window.emitContents(event, { url, isMainFrame })).toBe(ok);
   });
 });
+
+afterAll(() => rmSync(electron.userData, { recursive: true, force: true }));

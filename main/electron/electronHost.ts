@@ -1,7 +1,7 @@
 // The production host: DesktopShell's host interface on Electron.
 
 import { watch } from "node:fs";
-import { basename, dirname } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import {
   getPopupTarget,
@@ -33,6 +33,7 @@ import { APP_ORIGIN, APP_SCHEME, appFileFor, appPageAddress } from "../shell/app
 import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
 import type { FrameNavigation } from "../shell/windowRules";
+import { moveSavedState, SAVED_STATE_PAGE } from "./savedStateMove";
 import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
@@ -50,7 +51,9 @@ function registerAppScheme(): void {
   protocol.registerSchemesAsPrivileged([
     {
       scheme: APP_SCHEME,
-      privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true },
+      // Module scripts are fetched in CORS mode, which the engine allows only on CORS-enabled schemes;
+      // the answers carry no CORS headers, so other origins still cannot read them.
+      privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, codeCache: true },
     },
   ]);
 }
@@ -58,9 +61,10 @@ function registerAppScheme(): void {
 /** Serves the page's folder under the app's origin; anything outside it is not found. */
 function serveAppFolder(root: string): void {
   if (protocol.isProtocolHandled(APP_SCHEME)) return;
-  protocol.handle(APP_SCHEME, (request) => {
+  const notFound = () => new Response("Not found", { status: 404 });
+  protocol.handle(APP_SCHEME, async (request) => {
     const file = appFileFor(root, APP_ORIGIN, request.url);
-    return file ? net.fetch(pathToFileURL(file).href) : new Response("Not found", { status: 404 });
+    return file ? net.fetch(pathToFileURL(file).href).catch(notFound) : notFound();
   });
 }
 
@@ -91,10 +95,17 @@ class ElectronWindow implements HostWindow {
   defaultUserAgent = () => app.userAgentFallback;
   setUserAgent = (userAgent: string) => this.browserWindow.webContents.setUserAgent(userAgent);
   loadFile = (path: string) => {
-    serveAppFolder(dirname(path));
+    const root = dirname(path);
+    serveAppFolder(root);
     this.page = appPageAddress(APP_ORIGIN, basename(path));
-    this.browserWindow
-      .loadURL(this.page)
+    // The session saved while the page was a file comes along at the first start from the new origin.
+    moveSavedState(this.browserWindow, {
+      oldPage: pathToFileURL(join(root, SAVED_STATE_PAGE)).href,
+      newPage: appPageAddress(APP_ORIGIN, SAVED_STATE_PAGE),
+      marker: join(app.getPath("userData"), "saved-state-moved"),
+    })
+      .catch((error: unknown) => log.warn("The saved session of the file page was not carried over", error))
+      .then(() => this.browserWindow.loadURL(this.page))
       .catch((error: unknown) => log.error("The UI page did not load", error));
   };
   pageAddress = () => this.page;

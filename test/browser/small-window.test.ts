@@ -60,21 +60,34 @@ async function pathOf(page: Page): Promise<string | null> {
 }
 
 /**
- * Presses Tab round the screen (a few more times than it has controls) and reports every stop a
- * person could not follow: in the closed drawer, outside the open dialog, or on nothing drawn.
+ * Presses Tab round the screen and reports every stop a person could not follow: in the closed
+ * drawer, outside the open dialog, or on nothing drawn. While a dialog or the drawer is open, Tab
+ * must also go round all of its controls.
  */
 async function tabFaults(page: Page): Promise<string[]> {
-  const stops = await page.evaluate(
-    () => document.querySelectorAll("button, a[href], input, select, textarea, [tabindex]").length,
-  );
+  const { stops, layered } = await page.evaluate(() => {
+    const layer = [...document.querySelectorAll("[role=dialog], .karvex-drawer-layer[data-open=true]")].pop();
+    const controls = [
+      ...(layer ?? document.body).querySelectorAll<HTMLElement>(
+        "button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1'])",
+      ),
+    ].filter((e) => !e.closest("[inert]") && e.checkVisibility({ visibilityProperty: true }));
+    Object.assign(window, { __tabStops: controls, __tabReached: new Map<HTMLElement, number>() });
+    return { stops: controls.length, layered: layer !== undefined };
+  });
   const faults: string[] = [];
-  for (let i = 0; i < Math.min(stops + 3, 60); i++) {
+  // Twice round a layer, so that the way from its last control back to the first counts too.
+  for (let i = 0; i < (layered ? 2 * stops + 2 : Math.min(stops + 3, 60)); i++) {
     await page.keyboard.press("Tab");
     const fault = await page.evaluate(() => {
       const active = document.activeElement as HTMLElement | null;
       if (!active || active === document.body) return null;
+      const reached = (window as unknown as { __tabReached: Map<HTMLElement, number> }).__tabReached;
+      reached.set(active, (reached.get(active) ?? 0) + 1);
       const name = `${active.tagName.toLowerCase()} "${(active.getAttribute("aria-label") || active.getAttribute("title") || active.textContent || "").trim().slice(0, 40)}"`;
-      const dialog = [...document.querySelectorAll("[role=dialog]")].pop();
+      const dialog = [
+        ...document.querySelectorAll("[role=dialog], .karvex-drawer-layer[data-open=true]"),
+      ].pop();
       if (active.closest(".karvex-drawer-layer[data-open=false]")) return `${name} is in the closed drawer`;
       if (active.closest("[inert]")) return `${name} is inert`;
       if (dialog && !dialog.contains(active)) return `${name} is outside the open dialog`;
@@ -86,6 +99,18 @@ async function tabFaults(page: Page): Promise<string[]> {
       return null;
     });
     if (fault && !faults.includes(fault)) faults.push(fault);
+  }
+  if (layered) {
+    const missed = await page.evaluate(() => {
+      const w = window as unknown as { __tabStops: HTMLElement[]; __tabReached: Map<HTMLElement, number> };
+      return w.__tabStops
+        .filter((e) => (w.__tabReached.get(e) ?? 0) < 2)
+        .map(
+          (e) =>
+            `${e.tagName.toLowerCase()} "${(e.getAttribute("aria-label") || e.getAttribute("title") || e.textContent || "").trim().slice(0, 40)}" is not reached on each round of Tab`,
+        );
+    });
+    faults.push(...missed);
   }
   return faults;
 }
@@ -118,6 +143,8 @@ interface Session {
 
 async function openPage(lang: Language, errors: string[]): Promise<Page> {
   const context = await browser.newContext({ locale: lang.locale, viewport: { width: 800, height: 600 } });
+  // A screen that never comes fails its row soon rather than the whole file late.
+  context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(error.message));
   await page.addInitScript(installBridge);
@@ -147,7 +174,19 @@ interface Screen {
   who: "member" | "moderator";
   /** Brings the screen up from where the previous row left the pages. */
   open: (s: Session, page: Page) => Promise<void>;
+  /** Puts the page back as it was before `open`, for the next row. */
+  close?: (s: Session, page: Page) => Promise<void>;
+  /** Where the controls are measured, when not the topmost dialog or the page. */
+  root?: string;
   extra?: string[];
+}
+
+/** Closes the topmost dialog by its cross. */
+async function closeDialog(s: Session, page: Page) {
+  const dialogs = page.getByRole("dialog");
+  const before = await dialogs.count();
+  await dialogs.last().getByTitle(s.lang.phrases.MSG_cerrar).first().click();
+  await expect.poll(() => dialogs.count()).toBe(before - 1);
 }
 
 // In order: each row starts where the one before left both people.
@@ -165,6 +204,19 @@ const SCREENS: Screen[] = [
     open: async (_s, page) => {
       await logIn(page, memberAccount);
     },
+  },
+  {
+    name: "settings-drawer",
+    who: "member",
+    open: async (_s, page) => {
+      await page.locator(".karvex-avatar-button").click();
+      await page.locator(".karvex-drawer-layer[data-open=true] .karvex-drawer-back").waitFor();
+    },
+    close: async (_s, page) => {
+      await page.locator(".karvex-drawer-back").click();
+      await page.locator(".karvex-drawer-layer[data-open=false]").waitFor({ state: "attached" });
+    },
+    root: ".karvex-drawer",
   },
   {
     name: "join",
@@ -205,6 +257,51 @@ const SCREENS: Screen[] = [
       await expect.poll(() => pathOf(page)).toBe("/conference");
       await page.locator("iframe").first().waitFor();
     },
+  },
+  {
+    name: "participants-panel",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByRole("button", { name: s.lang.phrases.MSG_participantes, exact: true }).click();
+      await page.getByTestId("drawer-panel").getByText("Marta Gómez Díaz").first().waitFor();
+    },
+    close: async (s, page) => {
+      await page.getByRole("button", { name: s.lang.phrases.MSG_participantes, exact: true }).click();
+      await page.getByTestId("drawer-panel").waitFor({ state: "hidden" });
+    },
+  },
+  {
+    name: "timer-configurator",
+    who: "moderator",
+    open: async (s, page) => {
+      await page
+        .getByTestId("meeting-timer")
+        .getByRole("button", { name: s.lang.phrases.MSG_iniciar_MEETING })
+        .click();
+      await page.getByRole("dialog").waitFor();
+    },
+    close: async (s, page) => {
+      await page.getByRole("dialog").getByRole("button", { name: s.lang.phrases.MSG_cancelar }).click();
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "documents",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByTitle(s.lang.phrases.MVL_documentos).click();
+      await page.getByRole("dialog").waitFor();
+    },
+    close: closeDialog,
+  },
+  {
+    name: "meeting-settings",
+    who: "moderator",
+    open: async (s, page) => {
+      await page.getByTitle(s.lang.phrases.MSG_configuracion).click();
+      await page.getByRole("dialog").getByRole("tab").first().waitFor();
+    },
+    close: closeDialog,
   },
   {
     name: "voting-configurator",
@@ -325,11 +422,13 @@ describe.each(LANGUAGES)("at 800 × 600 in $tag", (lang) => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(SHOTS, `small-${screen.name}-${lang.tag}.png`) });
       const faults = {
-        layout: await layoutFaults(page, { extra: screen.extra }),
+        layout: await layoutFaults(page, { root: screen.root, extra: screen.extra }),
         checker: await axeFaults(page),
         tab: await tabFaults(page),
         errors: errors.splice(0),
       };
+      // Back first, so that one faulty screen leaves the next rows their start.
+      await screen.close?.(session, page);
       expect(faults).toEqual({ layout: [], checker: [], tab: [], errors: [] });
     },
   );

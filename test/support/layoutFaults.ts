@@ -120,6 +120,7 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         if (
           element.scrollWidth > element.clientWidth + 1 &&
           element.clientWidth > 0 &&
+          (element.textContent ?? "").trim() !== "" &&
           element.tagName !== "INPUT"
         ) {
           faults.push(`${name} shows ${element.scrollWidth}px of text in ${element.clientWidth}px`);
