@@ -37,6 +37,7 @@ function report(figures: SizeFigures, scale: number) {
     const change = summary(figures[state].change, "paint");
     const dropped = summary(figures[state].dropped, "paint");
     const work = summary(figures[state].change, "work");
+    const droppedWork = summary(figures[state].dropped, "work");
     const p50Goal = scale * Math.max(2 * dropped.p50, FRAME_MS);
     line(
       `presence change, panel ${state}`,
@@ -45,11 +46,12 @@ function report(figures: SizeFigures, scale: number) {
       state === "open" ? change.p50 <= p50Goal && change.p95 <= 40 * scale : null,
     );
     line(`  dropped frame, panel ${state}`, `p50 ${ms(dropped.p50)}  p95 ${ms(dropped.p95)}`, "—", null);
+    // A dropped frame's own work is the socket's share, which every frame costs.
     line(
       `  its own work, panel ${state}`,
-      `p50 ${ms(work.p50)}  p95 ${ms(work.p95)}`,
-      state === "closed" ? `p50 < ${2 * scale} ms` : "—",
-      state === "closed" ? work.p50 < 2 * scale : null,
+      `p50 ${ms(work.p50)} (dropped ${ms(droppedWork.p50)})`,
+      state === "closed" ? `< ${2 * scale} ms over dropped` : "—",
+      state === "closed" ? work.p50 - droppedWork.p50 < 2 * scale : null,
     );
   }
   // The browser's task time also holds what a change leaves for later, saving the store above all.

@@ -3,7 +3,7 @@ import { translator } from "../../i18n/translator";
 import type { BallotRequest, MeetingGroup, Participant, Voting } from "../../state/meetings/types";
 import { IconButton, TextInput } from "../shared";
 import { DrawerPanel } from "./DrawerPanel";
-import { GroupHeaderItem, itemKey, type ListItem, listItems } from "./listItems";
+import { GroupHeaderItem, itemKey, type ListItem, listItems, uniqueItemKeys } from "./listItems";
 import { ParticipantCard, type RowActions } from "./ParticipantCard";
 import { createPanelSelectors } from "./panelSelectors";
 import type { PreparedParticipant, PresenceMark } from "./prepareUsers";
@@ -159,6 +159,8 @@ export function ParticipantsPanel({
   const groupView = shorByGroupCheck;
   const groups = groupView ? selectors.groups(users, all) : null;
   const items = useMemo(() => listItems(users, groups, openGroups), [users, groups, openGroups]);
+  const repeated = open && selectors.repeatedKeys();
+  const keys = useMemo(() => (repeated ? uniqueItemKeys(items) : null), [items, repeated]);
 
   const toggleGroup = (key: string) =>
     setOpenGroups((current) => ({
@@ -255,6 +257,7 @@ export function ParticipantsPanel({
             className="karvex-participants-list"
             items={items}
             itemKey={itemKey}
+            keys={keys}
             estimateHeight={estimateHeight}
             renderItem={renderItem}
           />

@@ -9,6 +9,8 @@ import { type Key, type ReactNode, useCallback, useRef } from "react";
 export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
+  /** The items' keys, when `itemKey` alone could repeat one. */
+  keys?: readonly string[] | null;
   /** A first guess of an item's height before it is measured. */
   estimateHeight: (item: T) => number;
   renderItem: (item: T) => ReactNode;
@@ -27,7 +29,7 @@ function sizeOrEstimate(element: Element, entry: ResizeObserverEntry | undefined
 }
 
 function rectOrFallback(
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: ListVirtualizer,
   report: (rect: { width: number; height: number }) => void,
 ) {
   return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : NO_LAYOUT_RECT));
@@ -37,13 +39,17 @@ function rectOrFallback(
 export function VirtualList<T>({
   items,
   itemKey,
+  keys = null,
   estimateHeight,
   renderItem,
   className,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Stable while the items stay, so the measurements are laid out again only when they change.
-  const keyAt = useCallback((index: number) => itemKey(items[index]), [items, itemKey]);
+  const keyAt = useCallback(
+    (index: number) => (keys ? keys[index] : itemKey(items[index])),
+    [items, itemKey, keys],
+  );
   const estimateAt = useCallback((index: number) => estimateHeight(items[index]), [items, estimateHeight]);
   const virtualizer = useVirtualizer({
     count: items.length,

@@ -31,8 +31,21 @@ export function listItems(
   return items;
 }
 
+/** A row by its person, a guest by e-mail. */
+export const rowKey = (row: PreparedParticipant) =>
+  `row:${row.idPersona === GUEST ? `guest-${row.email}` : String(row.idPersona)}`;
+
 /** A row by its person, a guest by e-mail; a header by its group. */
 export const itemKey = (item: ListItem) =>
-  item instanceof GroupHeaderItem
-    ? `group:${item.group.key}`
-    : `row:${item.idPersona === GUEST ? `guest-${item.email}` : String(item.idPersona)}`;
+  item instanceof GroupHeaderItem ? `group:${item.group.key}` : rowKey(item);
+
+/** Every item's key, a repeated one (a participant listed twice) with its rank, so each is measured apart. */
+export function uniqueItemKeys(items: readonly ListItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = itemKey(item);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count + 1}`;
+  });
+}

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { MeetingGroup, Participant } from "../../state/meetings/types";
+import { uniqueItemKeys } from "./listItems";
 import { createPanelSelectors } from "./panelSelectors";
 import { type PresenceMark, prepareUsers } from "./prepareUsers";
 
@@ -146,5 +147,40 @@ describe("the panel's prepared list", () => {
     expect(
       selectors.prepared([...participantes], [...present, { idPersona: entering.idPersona }], [], true),
     ).toBe(after);
+  });
+});
+
+const A_RECORD: Participant = { idPersona: 4, nombreCompleto: "Ana" };
+
+describe("the drawn list's keys", () => {
+  it.each<[string, Participant[], boolean]>([
+    [
+      "distinct persons and guests",
+      [{ idPersona: 1 }, { idPersona: -1, email: "a@x" }, { idPersona: -1, email: "b@x" }],
+      false,
+    ],
+    [
+      "one person listed twice",
+      [
+        { idPersona: 1, nombreCompleto: "Ana" },
+        { idPersona: 1, nombreCompleto: "Gemela" },
+      ],
+      true,
+    ],
+    [
+      "one guest listed twice",
+      [
+        { idPersona: -1, email: "a@x" },
+        { idPersona: -1, email: "a@x" },
+      ],
+      true,
+    ],
+    ["one record listed twice", [A_RECORD, A_RECORD], true],
+  ])("%s: every row keeps a key of its own", (_case, participantes, repeated) => {
+    const selectors = createPanelSelectors();
+    const rows = selectors.prepared(participantes, [], [], true);
+    expect(selectors.repeatedKeys()).toBe(repeated);
+    const keys = uniqueItemKeys(rows);
+    expect(new Set(keys).size).toBe(rows.length);
   });
 });

@@ -92,6 +92,8 @@ export function createPanelSelectors() {
 
   return {
     prepared: selectPrepared,
+    /** Whether the last preparation listed someone twice. */
+    repeatedKeys: () => sorted.repeatedKeys,
     shown: selectShown,
     groups: selectGroupsShown,
   };

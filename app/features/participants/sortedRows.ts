@@ -1,4 +1,5 @@
 import type { MeetingGroup, Participant } from "../../state/meetings/types";
+import { rowKey } from "./listItems";
 import { compareRows, isParticipant, type PreparedParticipant } from "./prepareUsers";
 
 export type RowOf = (
@@ -31,6 +32,8 @@ export class SortedRows {
   private sorted: PreparedParticipant[] = [];
   /** False when one record stands twice in the list: its rows cannot be told apart, so every change sorts. */
   private movable = false;
+  /** Two rows of the list share a key (the same person listed twice). */
+  repeatedKeys = false;
 
   constructor(private readonly rowOf: RowOf) {}
 
@@ -90,6 +93,7 @@ export class SortedRows {
     this.position = new Map();
     this.positionsById = new Map();
     const listed: PreparedParticipant[] = [];
+    const keys = new Set<string>();
     participants.forEach((participant, i) => {
       if (!isParticipant(participant)) {
         this.rows.push(null);
@@ -103,7 +107,10 @@ export class SortedRows {
       if (same) same.push(i);
       else this.positionsById.set(id, [i]);
       listed.push(row);
+      keys.add(rowKey(row));
     });
+    // Moves never change a person, so the keys stay as the last full preparation left them.
+    this.repeatedKeys = keys.size < listed.length;
     this.movable = this.position.size === listed.length;
     // Array.prototype.sort is stable: equal participants keep the meeting's order.
     this.sorted = listed.sort(compareRows(moderatorView));
