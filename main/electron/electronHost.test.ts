@@ -77,7 +77,12 @@ vi.mock("electron", () => ({
     handle: (scheme: string, handler: (request: { url: string }) => unknown) =>
       void electron.handlers.set(scheme, handler),
   },
-  net: { fetch: async (address: string) => `fetched ${address}` },
+  net: {
+    fetch: async (address: string) => {
+      if (address.endsWith("/missing.js")) throw new Error("net::ERR_FILE_NOT_FOUND");
+      return `fetched ${address}`;
+    },
+  },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
   session: {
@@ -202,7 +207,11 @@ describe("the UI page on Electron", () => {
     expect(await serve?.({ url: "karvex-app://app/assets/home.js" })).toBe(
       "fetched file:///opt/karvex/build/assets/home.js",
     );
-    for (const url of ["karvex-app://app/..%5C..%5Csecret", "karvex-app://other/index.html"]) {
+    for (const url of [
+      "karvex-app://app/..%5C..%5Csecret",
+      "karvex-app://other/index.html",
+      "karvex-app://app/assets/missing.js",
+    ]) {
       const answer = (await serve?.({ url })) as Response;
       expect(answer.status).toBe(404);
     }

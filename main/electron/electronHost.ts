@@ -51,7 +51,9 @@ function registerAppScheme(): void {
   protocol.registerSchemesAsPrivileged([
     {
       scheme: APP_SCHEME,
-      privileges: { standard: true, secure: true, supportFetchAPI: true, codeCache: true },
+      // Module scripts are fetched in CORS mode, which the engine allows only on CORS-enabled schemes;
+      // the answers carry no CORS headers, so other origins still cannot read them.
+      privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, codeCache: true },
     },
   ]);
 }
@@ -59,9 +61,10 @@ function registerAppScheme(): void {
 /** Serves the page's folder under the app's origin; anything outside it is not found. */
 function serveAppFolder(root: string): void {
   if (protocol.isProtocolHandled(APP_SCHEME)) return;
-  protocol.handle(APP_SCHEME, (request) => {
+  const notFound = () => new Response("Not found", { status: 404 });
+  protocol.handle(APP_SCHEME, async (request) => {
     const file = appFileFor(root, APP_ORIGIN, request.url);
-    return file ? net.fetch(pathToFileURL(file).href) : new Response("Not found", { status: 404 });
+    return file ? net.fetch(pathToFileURL(file).href).catch(notFound) : notFound();
   });
 }
 
