@@ -163,9 +163,8 @@ function joinButton(s: Session, page: Page) {
   return page.getByRole("button", { name: s.lang.phrases.MSG_unirse });
 }
 
-async function joinMeeting(s: Session, page: Page) {
+async function openMeeting(page: Page) {
   await page.locator(".meeting-row", { hasText: MEETING }).locator("button").click();
-  await joinButton(s, page).click();
 }
 
 interface Screen {
@@ -222,7 +221,7 @@ const SCREENS: Screen[] = [
     name: "join",
     who: "member",
     open: async (_s, page) => {
-      await page.locator(".meeting-row", { hasText: MEETING }).locator("button").click();
+      await openMeeting(page);
       await page.locator("[data-testid=participant-row]").first().waitFor();
     },
   },
@@ -236,12 +235,35 @@ const SCREENS: Screen[] = [
     },
     extra: [".waiting-room-heading", "img[alt=logo]", ".moderator-card"],
   },
+  // The moderator prepares the meeting first: each tab of the configuration screen.
+  ...[0, 1, 2, 3].map(
+    (tab): Screen => ({
+      name: `configuration-tab-${tab + 1}`,
+      who: "moderator",
+      open: async (s, page) => {
+        if (tab === 0) {
+          await logIn(page, moderatorAccount);
+          await openMeeting(page);
+          await page.getByTitle(s.lang.phrases.MSG_configurar, { exact: true }).click();
+          await expect.poll(() => pathOf(page)).toBe("/configuration");
+        }
+        await page.getByRole("tab").nth(tab).click();
+        await expect.poll(() => page.getByRole("tab").nth(tab).getAttribute("aria-selected")).toBe("true");
+      },
+      close:
+        tab === 3
+          ? async (s, page) => {
+              await page.getByTitle("Atrás").click();
+              await joinButton(s, page).waitFor();
+            }
+          : undefined,
+    }),
+  ),
   {
     name: "meeting-room-moderator",
     who: "moderator",
     open: async (s, page) => {
-      await logIn(page, moderatorAccount);
-      await joinMeeting(s, page);
+      await joinButton(s, page).click();
       await expect.poll(() => pathOf(page)).toBe("/conference");
       await page.locator("iframe").first().waitFor();
     },
@@ -310,6 +332,17 @@ const SCREENS: Screen[] = [
       await page.getByTitle(s.lang.phrases.MSG_configurar_votaciones__MEETING).click();
       await page.getByRole("dialog").getByTestId("voting-item").first().waitFor();
     },
+  },
+  {
+    name: "votings-download",
+    who: "moderator",
+    open: async (s, page) => {
+      await page
+        .getByRole("button", { name: s.lang.phrases.MSG_descargar_resultado_de_las_votaciones__MEETING })
+        .click();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
+    },
+    close: closeDialog,
   },
   {
     name: "voting-form",
