@@ -13,6 +13,8 @@ interface Entry {
   readonly hash: number;
   /** When the key was first added; a replaced value keeps its place. */
   readonly order: number;
+  /** The key as an array index, which a plain object lists first; -1 for any other key. */
+  readonly index: number;
 }
 
 /** Entries whose keys share the whole hash. */
@@ -94,10 +96,12 @@ function collect(slot: Slot, into: Entry[]) {
 }
 
 const MAX_INDEX = 2 ** 32 - 2;
-/** Keys that a plain object lists first, in ascending order. */
-const isIndexKey = (key: string) => /^(?:0|[1-9]\d*)$/.test(key) && Number(key) <= MAX_INDEX;
+/** A key that a plain object lists first, in ascending order, as its number; -1 for any other. */
+const indexOfKey = (key: string) =>
+  /^(?:0|[1-9]\d*)$/.test(key) && Number(key) <= MAX_INDEX ? Number(key) : -1;
 
 class EntryTable {
+  private ordered?: readonly Entry[];
   private keyList?: string[];
 
   constructor(
@@ -118,22 +122,32 @@ class EntryTable {
 
   with(key: string, value: unknown): EntryTable {
     const replaced: { entry?: Entry } = {};
-    const root = put(this.root, { key, value, hash: hashOf(key), order: this.nextOrder }, 0, replaced);
+    const root = put(
+      this.root,
+      { key, value, hash: hashOf(key), order: this.nextOrder, index: indexOfKey(key) },
+      0,
+      replaced,
+    );
     return replaced.entry
       ? new EntryTable(root, this.size, this.nextOrder)
       : new EntryTable(root, this.size + 1, this.nextOrder + 1);
   }
 
-  /** The keys in a plain object's order; worked out once per version. */
-  keys(): string[] {
-    if (this.keyList) return this.keyList;
+  /** The entries in a plain object's key order; worked out once per version. */
+  entries(): readonly Entry[] {
+    if (this.ordered) return this.ordered;
     const entries: Entry[] = [];
     collect(this.root, entries);
-    const indexes = entries.filter((entry) => isIndexKey(entry.key));
-    const others = entries.filter((entry) => !isIndexKey(entry.key));
-    indexes.sort((a, b) => Number(a.key) - Number(b.key));
+    const indexes = entries.filter((entry) => entry.index !== -1);
+    const others = entries.filter((entry) => entry.index === -1);
+    indexes.sort((a, b) => a.index - b.index);
     others.sort((a, b) => a.order - b.order);
-    this.keyList = [...indexes, ...others].map((entry) => entry.key);
+    this.ordered = [...indexes, ...others];
+    return this.ordered;
+  }
+
+  keys(): string[] {
+    this.keyList ??= this.entries().map((entry) => entry.key);
     return this.keyList;
   }
 }
@@ -209,3 +223,13 @@ export function withEntry<V>(
 
 /** Whether `record` is a shared record made by `withEntry`. */
 export const isSharedRecord = (record: unknown): boolean => tableOf(record) !== undefined;
+
+/** One key and its value in a shared record; the same object in every version that kept it. */
+export interface SharedEntry {
+  readonly key: string;
+  readonly value: unknown;
+}
+
+/** The entries of a shared record in its key order; undefined for any other value. */
+export const sharedEntries = (record: unknown): readonly SharedEntry[] | undefined =>
+  tableOf(record)?.entries();

@@ -32,6 +32,13 @@ describe("saved text", () => {
       "a votes record shared between versions",
       { votos: withEntry(withEntry(null, 7, { idVoto: "1" }), "3", { idVoto: "2" }) },
     ],
+    [
+      "lists and records too long to be remembered, one inside the other",
+      {
+        people: Array.from({ length: 3000 }, (_, i) => ({ idPersona: i, name: `P${i}`.padEnd(120, "x") })),
+        rooms: { waiting: Array.from({ length: 4000 }, (_, i) => ({ idPersona: i, note: "n".repeat(70) })) },
+      },
+    ],
   ])("is the JSON text of %s", (_name, value) => {
     expect(savedText(value)).toBe(JSON.stringify(value));
   });
@@ -52,5 +59,22 @@ describe("saved text", () => {
     const next = { ...slice, currentMeeting: { ...meeting, participantes: raised }, timer: 5 };
     expect(savedText(next)).toBe(JSON.stringify(next));
     expect(savedText(slice)).toBe(JSON.stringify(slice));
+  });
+
+  it("gives each version of a votes record its own votes, in a plain record's key order", () => {
+    const versions = [withEntry<unknown>(null, "205", { idVoto: "1", conectado: true, telematico: false })];
+    const changes: [string, unknown][] = [
+      ["31", { idVoto: "2", conectado: true, telematico: true }],
+      ["205", { idVoto: "0", conectado: false, telematico: true }],
+      ["proxy", { idVoto: "1", conectado: true, telematico: false }],
+      ["7", undefined],
+      ["31", { idVoto: "-1", conectado: true, telematico: true }],
+    ];
+    for (const [key, vote] of changes) versions.push(withEntry(versions.at(-1), key, vote));
+    // Newest first, then the older ones, then the newest again: no version may take another's texts.
+    for (const votos of [...versions].reverse().concat(versions)) {
+      const voting = { idVotacion: 3, votos };
+      expect(savedText(voting)).toBe(JSON.stringify(voting));
+    }
   });
 });
