@@ -138,6 +138,24 @@ describe("socket client against a Socket.IO service", () => {
     expect(connections).toHaveLength(1);
   });
 
+  it("opens one connection for two starts made while the client library loads", async () => {
+    loggedInStore();
+    store.dispatch(initSocket());
+    store.dispatch(initSocket());
+    await until(() => store.getState().socket.connected, "the connection");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(connections).toHaveLength(1);
+  });
+
+  it("opens nothing for a session that ended before the connection was opened", async () => {
+    loggedInStore();
+    store.dispatch(initSocket());
+    store.dispatch(logout());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.getState().socket.socket).toBeNull();
+    expect(namespace.sockets.size).toBe(0);
+  });
+
   it("without a loaded person connects but neither identifies nor handles messages", async () => {
     loggedInStore({ person: false });
     store.dispatch(initSocket());
