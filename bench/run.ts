@@ -1,13 +1,14 @@
 // Builds the benchmark the way the UI is shipped (one bundle, production mode, settings compiled
 // in) and runs it with plain Node, so the figures are those of the built code.
 import { spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 import { resolveBuildSettings } from "../common/config/buildSettings";
 
-const dir = join(import.meta.dirname, "..", "node_modules", ".cache", "karvex-bench");
-mkdirSync(dir, { recursive: true });
+// A folder of its own: node_modules may be shared by several checkouts.
+const dir = mkdtempSync(join(tmpdir(), "karvex-bench-build-"));
 const outfile = join(dir, "storeBench.cjs");
 await build({
   entryPoints: [join(import.meta.dirname, "storeBench.ts")],
@@ -25,4 +26,5 @@ await build({
 });
 // Extra arguments go to Node, e.g. `npm run bench -- --cpu-prof`.
 const result = spawnSync(process.execPath, [...process.argv.slice(2), outfile], { stdio: "inherit" });
+rmSync(dir, { recursive: true, force: true });
 process.exitCode = result.status ?? 1;

@@ -243,7 +243,7 @@ function report(results: SizeResult[]) {
 /** Each size in a fresh process, as the UI page runs one store; the logger's output is discarded. */
 function runAll() {
   console.log(
-    `Store benchmark: scattered person ids, ${VOTING_COUNT} votings, mixed socket messages (presence, hands, devices, votes, timer, documents), one per event-loop turn through the socket handler into the shipped store, persistence on (browser-like storage, throttle ${PERSIST_THROTTLE_MS} ms), shipped logger on`,
+    `Store benchmark: scattered person ids, ${VOTING_COUNT} votings, mixed socket messages (presence, hands, devices, votes, timer, documents), one per event-loop turn through the socket handler into the shipped store, persistence on (browser-like storage, throttle ${PERSIST_THROTTLE_MS} ms), shipped logger on (its output discarded); µs per message are the handler's own, messages/s the wall time with saving`,
   );
   const dir = mkdtempSync(join(tmpdir(), "karvex-bench-"));
   try {

@@ -243,6 +243,20 @@ describe("what the window's pages and frames may do", () => {
     },
     { what: "an empty frame", url: "about:blank", isMainFrame: false, redirect: false, ok: true },
     {
+      what: "a frame of the app's own origin",
+      url: "karvex-app://app/saved-state.html",
+      isMainFrame: false,
+      redirect: false,
+      ok: true,
+    },
+    {
+      what: "a frame of another host of the app's scheme",
+      url: "karvex-app://other/index.html",
+      isMainFrame: false,
+      redirect: false,
+      ok: false,
+    },
+    {
       what: "a frame sent elsewhere",
       url: "https://elsewhere.example/",
       isMainFrame: false,
@@ -329,6 +343,31 @@ describe("what the window's pages and frames may do", () => {
     {
       what: "camera for a frame of another site",
       changes: { requestingUrl: "https://elsewhere.example/" },
+      ok: false,
+    },
+    {
+      what: "the local network for the app page itself",
+      changes: {
+        permission: "local-network-access",
+        mediaTypes: [],
+        isMainFrame: true,
+        requestingUrl: "karvex-app://app/index.html",
+      },
+      ok: true,
+    },
+    {
+      what: "the local network for the conference frame",
+      changes: { permission: "local-network-access", mediaTypes: [] },
+      ok: false,
+    },
+    {
+      what: "the local network for another page in the main frame",
+      changes: {
+        permission: "local-network-access",
+        mediaTypes: [],
+        isMainFrame: true,
+        requestingUrl: "https://elsewhere.example/",
+      },
       ok: false,
     },
     { what: "camera for another window", changes: { window: "another" }, ok: false },

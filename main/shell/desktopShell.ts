@@ -251,7 +251,8 @@ export class DesktopShell {
     if (this.permissionsInstalled) return;
     this.permissionsInstalled = true;
     const decide = (kind: string) => (ask: PermissionAsk<HostWindow>) => {
-      if (permissionAllowed(ask, this.mainWindow, this.conferenceOrigin)) return true;
+      const page = this.mainWindow?.pageAddress() ?? null;
+      if (permissionAllowed(ask, this.mainWindow, this.conferenceOrigin, page)) return true;
       this.host.warn(`Permission ${kind} refused`, {
         permission: ask.permission,
         mediaTypes: [...ask.mediaTypes],

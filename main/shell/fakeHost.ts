@@ -74,7 +74,7 @@ export class FakeWindow implements HostWindow {
   loadFile = (path: string) => {
     this.loaded = path;
   };
-  pageAddress = () => `file://${this.loaded}`;
+  pageAddress = () => `karvex-app://app/${this.loaded.split(/[\\/]/).pop()}`;
   clearCache = async () => {
     this.calls.push("clearCache");
     this.cacheCleared++;

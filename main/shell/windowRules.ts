@@ -3,8 +3,10 @@
 
 export function originOf(address: string): string | null {
   try {
-    const origin = new URL(address.includes("://") ? address : `https://${address}`).origin;
-    return origin === "null" ? null : origin;
+    const url = new URL(address.includes("://") ? address : `https://${address}`);
+    if (url.origin !== "null") return url.origin;
+    // The app's own scheme is standard to the engine, not to the URL parser: scheme and host make its origin.
+    return url.host && url.protocol !== "file:" ? `${url.protocol}//${url.host}` : null;
   } catch {
     return null;
   }
@@ -28,7 +30,7 @@ export function navigationAllowed(navigation: FrameNavigation, pageAddress: stri
   if (navigation.isMainFrame) return navigation.url === pageAddress;
   if (EMPTY_FRAMES.has(navigation.url)) return true;
   const origin = originOf(navigation.url);
-  return origin !== null && frameOrigins.includes(origin);
+  return origin !== null && (origin === originOf(pageAddress) || frameOrigins.includes(origin));
 }
 
 /** A permission request or check, as the host reports it. */
@@ -42,18 +44,33 @@ export interface PermissionAsk<W> {
   window: W | null;
 }
 
+// The page's own calls to a platform on this machine or network (the local development platform).
+const PAGE_PERMISSIONS = new Set(["local-network-access"]);
+
 // Camera and microphone ("media"), screen sharing and full screen: what the conference needs.
 const CONFERENCE_PERMISSIONS = new Set(["media", "display-capture", "fullscreen"]);
 const CONFERENCE_MEDIA = new Set(["audio", "video"]);
 
-/** Granted only to the conference frame of the main window, and only what the conference needs. */
+/**
+ * Granted only to the conference frame of the main window, and only what the conference needs;
+ * the main window's own page may reach the local network, which its content policy still limits.
+ */
 export function permissionAllowed<W>(
   ask: PermissionAsk<W>,
   mainWindow: W | null,
   conferenceOrigin: string | null,
+  pageAddress: string | null = null,
 ) {
-  if (mainWindow === null || ask.window !== mainWindow || ask.isMainFrame || conferenceOrigin === null)
-    return false;
+  if (mainWindow === null || ask.window !== mainWindow) return false;
+  if (ask.isMainFrame) {
+    const pageOrigin = pageAddress === null ? null : originOf(pageAddress);
+    return (
+      PAGE_PERMISSIONS.has(ask.permission) &&
+      pageOrigin !== null &&
+      originOf(ask.requestingUrl) === pageOrigin
+    );
+  }
+  if (conferenceOrigin === null) return false;
   if (originOf(ask.requestingUrl) !== conferenceOrigin) return false;
   if (!CONFERENCE_PERMISSIONS.has(ask.permission)) return false;
   return ask.permission !== "media" || ask.mediaTypes.every((type) => CONFERENCE_MEDIA.has(type));

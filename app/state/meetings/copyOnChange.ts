@@ -108,22 +108,20 @@ export function withoutId<T>(list: readonly T[] | null | undefined, field: keyof
   const items: readonly T[] = Array.isArray(list) ? list : [];
   const first = indexBy(items, field, id);
   if (first === -1) return items as T[];
-  // One copy: what comes before the first match whole, then what follows it less further matches.
-  const kept = items.slice(0, first);
-  const rest = items as readonly (Keyed | null | undefined)[];
-  if (field === "idPersona") {
-    for (let i = first + 1; i < rest.length; i++) if (rest[i]?.idPersona !== id) kept.push(items[i]);
-  } else {
-    for (let i = first + 1; i < rest.length; i++) if ((rest[i] as any)?.[field] !== id) kept.push(items[i]);
+  // A copy and the engine's own splice: faster than building the copy element by element.
+  const kept = items.slice();
+  // From the end, so the positions still to visit do not move.
+  let match = indexBy(items, field, id, first + 1) === -1 ? first : items.length - 1;
+  for (; match >= first; match--) {
+    if (match === first || (items[match] as any)?.[field] === id) kept.splice(match, 1);
   }
   return kept;
 }
 
+/** The list with `value` at its end; one copy of the right size. */
 export function appended<T>(list: readonly T[] | null | undefined, value: T): T[] {
   const items = Array.isArray(list) ? list : [];
-  const copy = items.slice();
-  copy.push(value);
-  return copy;
+  return items.concat([value]);
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   withoutId,
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
+import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";
 import { withEntry } from "./sharedRecord";
 import type {
   BallotRequest,
@@ -141,9 +142,6 @@ function presenceEntry(data: any): PresenceEntry {
   return { idPersona: data.idPersona, codigoSala: data.codigoSala, fechaEntrada: data.fechaEntrada };
 }
 
-const isListed = (list: readonly PresenceEntry[] | undefined, idPersona: unknown) =>
-  indexBy(list, "idPersona", idPersona) !== -1;
-
 const isGiven = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 function toMillis(time: unknown): number {
@@ -184,10 +182,10 @@ const presenceCases: Record<string, Case> = {
     if (!isSameMeeting(state, data.idReunion)) return state;
     const { salaDeEspera, salaDeReunion } = state.currentMeeting!;
     return withMeeting(state, {
-      salaDeEspera: isListed(salaDeEspera, data.idPersona)
+      salaDeEspera: isInList(salaDeEspera, data.idPersona)
         ? salaDeEspera
-        : appended(salaDeEspera, presenceEntry(data)),
-      salaDeReunion: withoutId(salaDeReunion, "idPersona", data.idPersona),
+        : withEntryAdded(salaDeEspera, presenceEntry(data)),
+      salaDeReunion: withoutPerson(salaDeReunion, data.idPersona),
     });
   },
 
@@ -195,17 +193,17 @@ const presenceCases: Record<string, Case> = {
   [T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM]: (state, data) => {
     if (!state.currentMeeting) return state;
     const { salaDeEspera } = state.currentMeeting;
-    if (isListed(salaDeEspera, data.idPersona)) return state;
-    return withMeeting(state, { salaDeEspera: appended(salaDeEspera, presenceEntry(data)) });
+    if (isInList(salaDeEspera, data.idPersona)) return state;
+    return withMeeting(state, { salaDeEspera: withEntryAdded(salaDeEspera, presenceEntry(data)) });
   },
 
   [T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM]: (state, data) => {
     if (!state.currentMeeting) return state;
     const { salaDeEspera, salaDeReunion } = state.currentMeeting;
-    if (isListed(salaDeReunion, data.idPersona)) return state;
+    if (isInList(salaDeReunion, data.idPersona)) return state;
     return withMeeting(state, {
-      salaDeEspera: withoutId(salaDeEspera, "idPersona", data.idPersona),
-      salaDeReunion: appended(salaDeReunion, presenceEntry(data)),
+      salaDeEspera: withoutPerson(salaDeEspera, data.idPersona),
+      salaDeReunion: withEntryAdded(salaDeReunion, presenceEntry(data)),
     });
   },
 
@@ -213,8 +211,8 @@ const presenceCases: Record<string, Case> = {
     if (!state.currentMeeting) return state;
     const { salaDeEspera, salaDeReunion } = state.currentMeeting;
     return withMeeting(state, {
-      salaDeEspera: withoutId(salaDeEspera, "idPersona", data.idPersona),
-      salaDeReunion: withoutId(salaDeReunion, "idPersona", data.idPersona),
+      salaDeEspera: withoutPerson(salaDeEspera, data.idPersona),
+      salaDeReunion: withoutPerson(salaDeReunion, data.idPersona),
     });
   },
 };

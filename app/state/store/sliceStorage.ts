@@ -109,7 +109,9 @@ export function sliceStorage(storage: Storage, log: SaveLog): Storage {
     let at = 0;
     for (const { form, value } of meetingsSliceForms(meetings)) {
       if (at++ < fitting.from) continue;
-      const failure = await tryWrite(key, savedText(value) ?? "null");
+      // The smaller forms are new records each time: nothing of theirs was seen before.
+      const text = form === "whole" ? savedText(value) : JSON.stringify(value);
+      const failure = await tryWrite(key, text ?? "null");
       if (!failure) {
         fitting.from = at - 1;
         if (firstFailure)
