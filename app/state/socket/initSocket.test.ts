@@ -241,9 +241,15 @@ describe("socket client against a Socket.IO service", () => {
     loggedInStore();
     platform.web.onRequest((request, response) => {
       if (request.path === "/formatParams") return response.end();
+      // Marked, so that the test can wait for the answer before the next leave.
       sendJson(response, 200, {
         status: "OK",
-        data: { reunion: { idReunion: 7, salaDeReunion: [{ idPersona: 4, codigoSala: 2 }] } },
+        data: {
+          reunion: {
+            idReunion: 7,
+            salaDeReunion: [{ idPersona: 4, codigoSala: 2, fechaEntrada: "answered" }],
+          },
+        },
       });
     });
     store.dispatch({
@@ -271,6 +277,11 @@ describe("socket client against a Socket.IO service", () => {
     );
     expect(store.getState().meetings.noEjectUserId).toBeNull();
     expect(store.getState().meetings.ejectUser).toBe(false);
+    // The report's answer lands before the third leave, as it would in a real room.
+    await until(
+      () => store.getState().meetings.currentMeeting?.salaDeReunion?.[0]?.fechaEntrada === "answered",
+      "the presence report's answer",
+    );
     leave(3);
     await until(() => store.getState().meetings.ejectUser, "the eject");
     expect(store.getState().meetings.currentMeeting!.salaDeReunion).toEqual([]);
