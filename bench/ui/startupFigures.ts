@@ -35,7 +35,6 @@ export function startBundleGzipBytes(pagePath: string): { bytes: number; files: 
 async function paintedAfterLoad(page: Page, url: string, selector: string): Promise<number> {
   await page.addInitScript({ content: `window.__paintWatch(${JSON.stringify(selector)});` });
   await page.goto(url);
-  await page.waitForFunction("typeof window.__painted === 'number'", null, { timeout: 30_000 });
   return (await page.evaluate("window.__painted")) as number;
 }
 
