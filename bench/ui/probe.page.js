@@ -47,15 +47,17 @@
   };
 
   // Start-up: the first frame painted after something matching `selector` is in the page.
+  // Awaited with one evaluation, not polled: a polling helper evaluated in the page while it
+  // loads would be counted in the time it takes.
   window.__paintWatch = (selector) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      afterPaint(0, (painted) => {
-        window.__painted = painted;
+    window.__painted = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        afterPaint(0, resolve);
       });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    observer.observe(document, { childList: true, subtree: true });
   };
 
   window.__bench = {

@@ -72,6 +72,8 @@ function report(figures: SizeFigures, scale: number) {
 }
 
 if (!existsSync(PAGE)) throw new Error("Build the client first: npm run build:local");
+// `npm run bench:ui -- startup` measures start-up alone.
+const startupOnly = process.argv.includes("startup");
 const started = Date.now();
 const platform = await startPlatform({
   port: localPlatformPort(process.env),
@@ -80,8 +82,9 @@ const platform = await startPlatform({
 });
 const browser = await launchChromium({ locale: "en-US" });
 try {
-  console.log("Participants panel (frame to next painted frame; the dropped frame names another meeting)");
-  for (const [index, option] of SIZES.entries()) {
+  if (!startupOnly)
+    console.log("Participants panel (frame to next painted frame; the dropped frame names another meeting)");
+  for (const [index, option] of startupOnly ? [] : SIZES.entries()) {
     const seed = largeMeetingSeed(option, index, Date.now());
     const present = new Set(seed.presence.map((p) => p.idPersona));
     const visitors = seed.persons
@@ -110,7 +113,12 @@ try {
     bundle.bytes <= 200 * 1024,
   );
   const start = await coldStart(browser);
-  line("home painted, restored session", `${ms(start.homeMs)} vs blank ${ms(start.blankMs)}`, "—", null);
+  line(
+    "home painted, restored session, fresh browser context",
+    `${ms(start.homeMs)} vs blank ${ms(start.blankMs)}`,
+    "—",
+    null,
+  );
   line("  ratio to a blank page", `${start.ratio.toFixed(1)} ×`, "≤ 3 ×", start.ratio <= 3);
 } finally {
   await browser.close();

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { serveBuiltApp } from "../../test/support/appPage";
 import { PROBE_SCRIPT } from "./pageProbe";
@@ -35,19 +35,29 @@ export function startBundleGzipBytes(pagePath: string): { bytes: number; files: 
 async function paintedAfterLoad(page: Page, url: string, selector: string): Promise<number> {
   await page.addInitScript({ content: `window.__paintWatch(${JSON.stringify(selector)});` });
   await page.goto(url);
-  await page.waitForFunction("typeof window.__painted === 'number'", null, { timeout: 30_000 });
   return (await page.evaluate("window.__painted")) as number;
 }
 
-/** Home screen with a restored session against a blank page, in one browser context, median of runs. */
-export async function coldStart(browser: Browser, runs = 5) {
-  const context = await browser.newContext({ locale: "en-US", viewport: { width: 1366, height: 820 } });
+async function prepareContext(browser: Browser, storageState?: StorageState) {
+  const context = await browser.newContext({
+    locale: "en-US",
+    viewport: { width: 1366, height: 820 },
+    storageState,
+  });
+  await context.addInitScript({ content: PROBE_SCRIPT });
+  const appPage = await serveBuiltApp(context);
+  await context.route(`${BLANK_ORIGIN}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BLANK_PAGE }),
+  );
+  return { context, appPage };
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext["storageState"]>>;
+
+/** Logs the moderator in once and keeps what the page saved, so each run restores that session. */
+async function savedSession(browser: Browser): Promise<StorageState> {
+  const { context, appPage } = await prepareContext(browser);
   try {
-    await context.addInitScript({ content: PROBE_SCRIPT });
-    const appPage = await serveBuiltApp(context);
-    await context.route(`${BLANK_ORIGIN}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BLANK_PAGE }),
-    );
     const login = await context.newPage();
     await login.goto(appPage);
     await login.getByPlaceholder(/^(Email)$/).fill(MODERATOR.email);
@@ -55,21 +65,37 @@ export async function coldStart(browser: Browser, runs = 5) {
     await login.locator("input[type=password]").press("Enter");
     await login.locator(".meeting-row").first().waitFor({ timeout: 30_000 });
     await login.waitForTimeout(500);
-    await login.close();
-    const home: number[] = [];
-    const blank: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const a = await context.newPage();
-      blank.push(await paintedAfterLoad(a, `${BLANK_ORIGIN}/index.html`, "p"));
-      await a.close();
-      const b = await context.newPage();
-      home.push(await paintedAfterLoad(b, appPage, ".meeting-row"));
-      await b.close();
-    }
-    const homeMs = percentile(home, 50);
-    const blankMs = percentile(blank, 50);
-    return { homeMs, blankMs, ratio: homeMs / blankMs };
+    return await context.storageState();
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Home screen with a restored session against a blank page, median of runs. Each load gets a
+ * browser context of its own (no compiled-code or memory cache carried over from the run before),
+ * as a freshly started client has.
+ */
+export async function coldStart(browser: Browser, runs = 9) {
+  const session = await savedSession(browser);
+  const home: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    for (const [target, samples, selector] of [
+      ["blank", blank, "p"],
+      ["home", home, ".meeting-row"],
+    ] as const) {
+      const { context, appPage } = await prepareContext(browser, session);
+      try {
+        const page = await context.newPage();
+        const url = target === "blank" ? `${BLANK_ORIGIN}/index.html` : appPage;
+        samples.push(await paintedAfterLoad(page, url, selector));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const homeMs = percentile(home, 50);
+  const blankMs = percentile(blank, 50);
+  return { homeMs, blankMs, ratio: homeMs / blankMs };
 }

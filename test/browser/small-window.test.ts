@@ -125,6 +125,21 @@ async function tabTo(page: Page, text: string): Promise<boolean> {
   return false;
 }
 
+/**
+ * Waits for what the screen still loads (no loading overlay left), the fonts and every running
+ * transition or finite animation (a drawer's slide).
+ */
+async function settled(page: Page) {
+  await expect.poll(() => page.locator(".loadingIndicator").count()).toBe(0);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 let browser: Browser;
 beforeAll(async () => {
   if (!existsSync(resolve("build/index.html"))) throw new Error("Build the UI first: npm run build:local");
@@ -337,10 +352,23 @@ const SCREENS: Screen[] = [
     name: "votings-download",
     who: "moderator",
     open: async (s, page) => {
+      // The dialog loads the finished votings again a moment after it opens: wait for that load.
+      await page.evaluate(() => {
+        const w = window as unknown as { __reloaded: boolean };
+        w.__reloaded = false;
+        new MutationObserver((_, watcher) => {
+          if (!document.querySelector("[role=dialog] .loadingIndicator")) return;
+          w.__reloaded = true;
+          watcher.disconnect();
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await page
         .getByRole("button", { name: s.lang.phrases.MSG_descargar_resultado_de_las_votaciones__MEETING })
         .click();
-      await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __reloaded: boolean }).__reloaded))
+        .toBe(true);
+      await page.getByRole("dialog").last().getByTestId("finished-voting").first().waitFor();
     },
     close: closeDialog,
   },
@@ -452,7 +480,7 @@ describe.each(LANGUAGES)("at 800 × 600 in $tag", (lang) => {
     async (screen) => {
       const page = session[screen.who];
       await screen.open(session, page);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: join(SHOTS, `small-${screen.name}-${lang.tag}.png`) });
       const faults = {
         layout: await layoutFaults(page, { root: screen.root, extra: screen.extra }),

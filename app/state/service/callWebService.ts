@@ -1,4 +1,4 @@
-import axios from "axios";
+import type { AxiosStatic } from "axios";
 import { AppConfig } from "../../../common/config/appConfig";
 import { buildFormatParamsRequest, needsEncodingStep } from "./encodeParams";
 import { InvalidAnswerError, isServiceEnvelope } from "./envelope";
@@ -8,11 +8,25 @@ import type { ServiceParams, ServiceRequest, ServiceResponse } from "./types";
 export const METHOD_TIMEOUT_MS = 60_000;
 export const TIMEOUT_REASON = "Función cancelada por timeout";
 
+// The HTTP client loads with the first call, not with the first screen: it is not needed to draw it.
+let httpClient: Promise<AxiosStatic> | null = null;
+const loadHttpClient = () => {
+  httpClient ??= import("axios").then((module) => module.default);
+  // A failed load is tried again by the next call.
+  httpClient.catch(() => {
+    httpClient = null;
+  });
+  return httpClient;
+};
+
 /**
  * Runs one HTTP exchange that is cancelled after the time limit; the cancel fails with an empty
  * record, so callers find no server text and use their default.
  */
-async function withTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeLimit<T>(
+  axios: AxiosStatic,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -29,9 +43,9 @@ async function withTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): 
   }
 }
 
-async function encodingStep(data: ServiceParams): Promise<unknown> {
+async function encodingStep(axios: AxiosStatic, data: ServiceParams): Promise<unknown> {
   // A hung web application must not keep the screen waiting for ever.
-  const answer = await withTimeLimit((signal) =>
+  const answer = await withTimeLimit(axios, (signal) =>
     axios.post(
       `${AppConfig.connectionWWW.url}/formatParams`,
       JSON.stringify(buildFormatParamsRequest(data)),
@@ -56,11 +70,12 @@ function methodBody(data: ServiceParams, encoded: unknown): ServiceParams {
  * body), or with an empty record after the 60 s cancel.
  */
 export async function callWebService<T = any>(request: ServiceRequest): Promise<ServiceResponse<T>> {
+  const axios = await loadHttpClient();
   const data = normalizeParams(request.data);
-  const encoded = needsEncodingStep(request.method, data) ? await encodingStep(data) : undefined;
+  const encoded = needsEncodingStep(request.method, data) ? await encodingStep(axios, data) : undefined;
   const { url, port } = AppConfig.connectionWS;
   const pdf = request.type === "pdf";
-  const answer = await withTimeLimit((signal) =>
+  const answer = await withTimeLimit(axios, (signal) =>
     axios.post(`${url}:${port}/${request.method}`, methodBody(data, encoded), {
       headers: { Accept: "application/json", "Content-Type": "application/json" },
       responseType: pdf ? "arraybuffer" : "json",

@@ -138,6 +138,24 @@ describe("socket client against a Socket.IO service", () => {
     expect(connections).toHaveLength(1);
   });
 
+  it("opens one connection for two starts made while the client library loads", async () => {
+    loggedInStore();
+    store.dispatch(initSocket());
+    store.dispatch(initSocket());
+    await until(() => store.getState().socket.connected, "the connection");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(connections).toHaveLength(1);
+  });
+
+  it("opens nothing for a session that ended before the connection was opened", async () => {
+    loggedInStore();
+    store.dispatch(initSocket());
+    store.dispatch(logout());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.getState().socket.socket).toBeNull();
+    expect(namespace.sockets.size).toBe(0);
+  });
+
   it("without a loaded person connects but neither identifies nor handles messages", async () => {
     loggedInStore({ person: false });
     store.dispatch(initSocket());
@@ -223,9 +241,15 @@ describe("socket client against a Socket.IO service", () => {
     loggedInStore();
     platform.web.onRequest((request, response) => {
       if (request.path === "/formatParams") return response.end();
+      // Marked, so that the test can wait for the answer before the next leave.
       sendJson(response, 200, {
         status: "OK",
-        data: { reunion: { idReunion: 7, salaDeReunion: [{ idPersona: 4, codigoSala: 2 }] } },
+        data: {
+          reunion: {
+            idReunion: 7,
+            salaDeReunion: [{ idPersona: 4, codigoSala: 2, fechaEntrada: "answered" }],
+          },
+        },
       });
     });
     store.dispatch({
@@ -253,6 +277,11 @@ describe("socket client against a Socket.IO service", () => {
     );
     expect(store.getState().meetings.noEjectUserId).toBeNull();
     expect(store.getState().meetings.ejectUser).toBe(false);
+    // The report's answer lands before the third leave, as it would in a real room.
+    await until(
+      () => store.getState().meetings.currentMeeting?.salaDeReunion?.[0]?.fechaEntrada === "answered",
+      "the presence report's answer",
+    );
     leave(3);
     await until(() => store.getState().meetings.ejectUser, "the eject");
     expect(store.getState().meetings.currentMeeting!.salaDeReunion).toEqual([]);

@@ -1,4 +1,3 @@
-import { io } from "socket.io-client";
 import { AppConfig } from "../../../common/config/appConfig";
 import type { Thunk } from "../operations/operation";
 import type { AppDispatch, GetState } from "../store/configureStore";
@@ -22,7 +21,19 @@ export function resetLossToCatchUp() {
   lossToCatchUp = false;
 }
 
-function openClient(): SocketLike {
+// The socket client loads with the first connection, not with the first screen it follows.
+type SocketLibrary = typeof import("socket.io-client");
+let socketLibrary: Promise<SocketLibrary> | null = null;
+const loadSocketLibrary = () => {
+  socketLibrary ??= import("socket.io-client");
+  // A failed load is tried again by the next start.
+  socketLibrary.catch(() => {
+    socketLibrary = null;
+  });
+  return socketLibrary;
+};
+
+function openClient({ io }: SocketLibrary): SocketLike {
   // WebSocket only, a connection of its own; the library's other defaults stay.
   return io(socketAddress(AppConfig), { transports: ["websocket"], forceNew: true }) as unknown as SocketLike;
 }
@@ -66,11 +77,31 @@ function onConnectionLost(reason: unknown, dispatch: AppDispatch, getState: GetS
   }, SOCKET_RECONNECT_DELAY_MS);
 }
 
+// Stores whose connection is being opened (its library still loading): a second start opens nothing.
+const opening = new WeakSet<GetState>();
+
 /** Opens the one real-time connection unless one exists; it identifies the user once connected. */
 export const initSocket = (): Thunk => (dispatch, getState) => {
-  if (getState().socket.socket) return;
+  if (getState().socket.socket || opening.has(getState)) return;
+  const session = getState().user.TOKEN;
+  opening.add(getState);
+  loadSocketLibrary().then(
+    (library) => {
+      opening.delete(getState);
+      // A logout while the library loaded ended the session this connection was for.
+      if (getState().socket.socket || (session !== null && getState().user.TOKEN === null)) return;
+      openFor(library, dispatch, getState);
+    },
+    (error: unknown) => {
+      opening.delete(getState);
+      socketLog("SOCKET connect_error:", error);
+    },
+  );
+};
+
+function openFor(library: SocketLibrary, dispatch: AppDispatch, getState: GetState) {
   const person = getState().user.user;
-  const socket = openClient();
+  const socket = openClient(library);
   socket.on("connect", () => {
     socketLog("SOCKET", "connect");
     if (!person) return;
@@ -78,4 +109,4 @@ export const initSocket = (): Thunk => (dispatch, getState) => {
   });
   socket.on("connect_error", (error: unknown) => socketLog("SOCKET connect_error:", error));
   dispatch({ type: "INIT_SOCKET", data: { socket } } as Action);
-};
+}

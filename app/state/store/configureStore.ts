@@ -67,15 +67,17 @@ export function configureAppStore(options: StoreOptions = {}): AppStoreBundle {
     history: createMemoryHistory({ initialEntries: ["/"] }),
   });
   const log = options.log ?? consoleSaveLog;
+  // Each slice is kept apart as JSON by the slice storage, which also reads earlier versions' record.
+  const storage = sliceStorage(options.storage ?? createWebStorage("local"), log);
   const persistedReducer = persistedRoot(
     {
       key: PERSIST_KEY,
-      // Each slice is kept apart as JSON by the slice storage, which also reads earlier versions' record.
-      storage: sliceStorage(options.storage ?? createWebStorage("local"), log),
+      storage,
       ...RAW_SLICES,
       whitelist: [...SAVED_SLICES],
       throttle: options.throttle ?? 0,
-      migrate: (state) => Promise.resolve(sanitizeRestoredState(state, log)),
+      // A large meetings slice just restored is not written out again until it changes.
+      migrate: (state) => Promise.resolve(sanitizeRestoredState(state, log, storage.keepRestored)),
     },
     buildRootReducer(routerReducer),
   );
@@ -99,6 +101,8 @@ function saveUserChangesAtOnce(store: AppStore, persistor: Persistor) {
     const { user } = store.getState();
     if (user === savedUser) return;
     savedUser = user;
+    // Until the restore is done, the user that arrives is the one just read back: nothing to save.
+    if (!persistor.getState().bootstrapped) return;
     persistor.flush();
   });
 }

@@ -21,15 +21,24 @@ export const consoleSaveLog: SaveLog = {
 /**
  * Keeps what has the shape the screens expect; a damaged saved record must not leave a blank window,
  * so a bad entry is dropped, a slice that does not fit starts from its initial state, and the paths of
- * what was dropped are logged (never the values: the user slice holds the session).
+ * what was dropped are logged (never the values: the user slice holds the session). `keptWhole` hears
+ * of a meetings slice that came back with nothing dropped.
  */
-export function sanitizeRestoredState(state: unknown, log: SaveLog = consoleSaveLog): PersistedState {
+export function sanitizeRestoredState(
+  state: unknown,
+  log: SaveLog = consoleSaveLog,
+  keptWhole?: (slice: "meetings", value: unknown) => void,
+): PersistedState {
   if (!isRecord(state)) return undefined;
   const dropped: Dropped = [];
   const sound: Record<string, unknown> = {};
   if (isRecord(state._persist)) sound._persist = state._persist;
   if (state.user !== undefined) sound.user = soundUserSlice(state.user, dropped);
-  if (state.meetings !== undefined) sound.meetings = soundMeetingsSlice(state.meetings, dropped);
+  if (state.meetings !== undefined) {
+    const before = dropped.length;
+    sound.meetings = soundMeetingsSlice(state.meetings, dropped);
+    if (dropped.length === before) keptWhole?.("meetings", sound.meetings);
+  }
   if (dropped.length > 0) log.warn("WARNING", { restore: "saved state", dropped: dropped.slice(0, 20) });
   return sound as PersistedState;
 }

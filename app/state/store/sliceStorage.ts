@@ -35,8 +35,17 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : typ
  * JSON under its own key, writing only the slices that changed. Reading takes the per-slice keys, or
  * the one record of earlier versions when there are none.
  */
-export function sliceStorage(storage: Storage, log: SaveLog): Storage {
+export interface SliceStorage extends Storage {
+  /**
+   * Counts a restored slice as written: the value the restore made of what its own key held, with
+   * nothing dropped, is what that key already says, so saving it again would only rewrite it.
+   */
+  keepRestored(slice: Slice, value: unknown): void;
+}
+
+export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
   const written = new Map<Slice, unknown>();
+  const readFromOwnKey = new Set<Slice>();
   const reported = new Set<string>();
   let legacyChecked = false;
   const reportOnce = (kind: string, details: Record<string, unknown>) => {
@@ -60,7 +69,9 @@ export function sliceStorage(storage: Storage, log: SaveLog): Storage {
       const text = await storage.getItem(sliceKey(recordKey, slice));
       if (text !== null && text !== undefined) texts[slice] = text;
     }
-    if (Object.keys(texts).length === 0) {
+    readFromOwnKey.clear();
+    const fromOneRecord = Object.keys(texts).length === 0;
+    if (fromOneRecord) {
       const legacy = await storage.getItem(recordKey);
       if (legacy === null || legacy === undefined) return undefined;
       const record = parse(legacy);
@@ -77,6 +88,7 @@ export function sliceStorage(storage: Storage, log: SaveLog): Storage {
       const value = parse(texts[slice]);
       if (value === UNREADABLE) unreadable.push(slice);
       else restored[slice] = value;
+      if (value !== UNREADABLE && !fromOneRecord) readFromOwnKey.add(slice);
     }
     if (unreadable.length > 0) log.warn("WARNING", { restore: "saved state", unreadable });
     return restored;
@@ -128,6 +140,9 @@ export function sliceStorage(storage: Storage, log: SaveLog): Storage {
   }
 
   return {
+    keepRestored(slice, value) {
+      if (readFromOwnKey.delete(slice)) written.set(slice, value);
+    },
     getItem: (recordKey: string) => readSlices(recordKey),
     async setItem(recordKey: string, staged: unknown) {
       if (!isRecord(staged)) return;
@@ -144,6 +159,7 @@ export function sliceStorage(storage: Storage, log: SaveLog): Storage {
     },
     async removeItem(recordKey: string) {
       written.clear();
+      readFromOwnKey.clear();
       await storage.removeItem(recordKey);
       for (const slice of SLICES) await storage.removeItem(sliceKey(recordKey, slice));
     },

@@ -222,6 +222,47 @@ describe("store", () => {
   });
 });
 
+describe("saving right after a restore", () => {
+  const savedMeetings = JSON.stringify({ ...initialMeetingsState, meetings: [{ idReunion: 1 }] });
+  it.each([
+    ["a sound record per slice", { "persist:root.meetings": savedMeetings }, []],
+    [
+      "one record of the earlier layout",
+      { "persist:root": JSON.stringify({ meetings: savedMeetings }) },
+      ["persist:root.meetings"],
+    ],
+    [
+      "a meetings slice with a damaged entry",
+      {
+        "persist:root.meetings": JSON.stringify({
+          ...initialMeetingsState,
+          meetings: [{ idReunion: 1 }, { nombre: "no id" }],
+        }),
+      },
+      ["persist:root.meetings"],
+    ],
+  ])("writes back the restored meetings only where needed: %s", async (_n, items, rewritten) => {
+    const storage = memoryStorage({ "persist:root.user": JSON.stringify(loggedIn), ...items });
+    const writes: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (key: string, value: string) => {
+      writes.push(key);
+      return setItem(key, value);
+    };
+    const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
+    await restored(bundle);
+    await Promise.resolve();
+    // The session read back is no login: nothing is written before the throttle's time.
+    expect(writes).toEqual([]);
+    await bundle.persistor.flush();
+    expect(writes.filter((key) => key.endsWith(".meetings"))).toEqual(rewritten);
+
+    bundle.store.dispatch({ type: "MEETINGS_GET_MEETINGS_SUCCESS", data: { meetings: [{ idReunion: 2 }] } });
+    await bundle.persistor.flush();
+    expect(JSON.parse(storage.items["persist:root.meetings"]).meetings).toEqual([{ idReunion: 2 }]);
+  });
+});
+
 const quietLog = () => ({ warn: vi.fn(), error: vi.fn() });
 const meeting = (idReunion: number, extra: Record<string, unknown> = {}) => ({
   idReunion,
