@@ -13,6 +13,7 @@ import { DevWindow } from "../../dev-host/devWindow";
 import { launchDevHost } from "../../dev-host/launch";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
+import { pathOf } from "../support/pageStubs";
 
 // CI runs against the fixed local port and build/; a developer whose port is taken can point both
 // elsewhere (a build made with the matching addresses).
@@ -60,17 +61,6 @@ async function openApp(options: { locale?: string; args?: string[]; profile?: st
 
 const link = (record: unknown) =>
   `karvexmeetingurl://${Buffer.from(JSON.stringify(record), "utf-8").toString("base64")}/`;
-
-// The store, reached through the root element of the page (the router keeps its history in memory).
-async function pathOf(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const app = document.getElementById("app") as unknown as Record<string, unknown> | null;
-    const key = app ? Object.keys(app).find((k) => k.startsWith("__reactContainer$")) : undefined;
-    let fiber = (key ? app?.[key] : null) as { child?: unknown; memoizedProps?: any } | null;
-    while (fiber && !fiber.memoizedProps?.store?.getState) fiber = fiber.child as typeof fiber;
-    return fiber?.memoizedProps.store.getState().router.location?.pathname ?? null;
-  });
-}
 
 async function routeStateOf(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => {

@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
 import { serveBuiltApp } from "../support/appPage";
 import { launchChromium } from "../support/chromium";
+import { installPageBridge, pathOf } from "../support/pageStubs";
 
 const PORT = localPlatformPort(process.env);
 const PAGE_FILE = resolve("build/index.html");
@@ -22,38 +23,6 @@ const VOTING_ONLY = "Asamblea general de socios";
 const moderatorAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("lucia."))!;
 const participantAccount = DEMO_ACCOUNTS.find((a) => a.email.startsWith("marta."))!;
 const votingOnlyModerator = DEMO_ACCOUNTS.find((a) => a.email.startsWith("javier."))!;
-
-/** The host bridge as far as these screens use it: boxes answer with their first button. */
-function installBridge() {
-  const w = window as unknown as Record<string, any>;
-  w.__boxes = [];
-  const noop = () => {};
-  w.jitsiNodeAPI = {
-    ipc: { on: noop, removeListener: noop, send: noop },
-    showMessageBox: async (request: unknown) => {
-      w.__boxes.push(request);
-      return { response: 0 };
-    },
-    shellOpenExternal: noop,
-    getFocusedWindow: () => null,
-    platform: "linux",
-    initPopupsConfigurationRender: noop,
-    setupScreenSharingRender: noop,
-    setupAlwaysOnTopRender: noop,
-    setupWiFiStats: noop,
-    setupPowerMonitorRender: noop,
-  };
-}
-
-async function pathOf(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const app = document.getElementById("app") as unknown as Record<string, unknown> | null;
-    const key = app ? Object.keys(app).find((k) => k.startsWith("__reactContainer$")) : undefined;
-    let fiber = (key ? app?.[key] : null) as { child?: unknown; memoizedProps?: any } | null;
-    while (fiber && !fiber.memoizedProps?.store?.getState) fiber = fiber.child as typeof fiber;
-    return fiber?.memoizedProps.store.getState().router.location?.pathname ?? null;
-  });
-}
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(300);
@@ -70,7 +39,7 @@ async function openPerson(account: { email: string; password: string }, meeting 
   contexts.push(context);
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(`${account.email}: ${error.message}`));
-  await page.addInitScript(installBridge);
+  await page.addInitScript(installPageBridge);
   await page.goto(await serveBuiltApp(context));
   await page.getByPlaceholder(/^(Email)$/).fill(account.email);
   await page.locator("input[type=password]").fill(account.password);

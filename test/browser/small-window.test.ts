@@ -16,6 +16,7 @@ import { serveBuiltApp } from "../support/appPage";
 import { axeFaults } from "../support/axeFaults";
 import { launchChromium } from "../support/chromium";
 import { layoutFaults } from "../support/layoutFaults";
+import { installPageBridge, pathOf } from "../support/pageStubs";
 
 const PORT = localPlatformPort(process.env);
 const SHOTS = resolve(".tmp/screenshots");
@@ -31,33 +32,6 @@ const LANGUAGES = [
   { locale: "es-ES", tag: "es", phrases: esCatalog.data.frases as Record<string, string> },
 ];
 type Language = (typeof LANGUAGES)[number];
-
-/** The host bridge as far as these screens use it: boxes answer with their first button. */
-function installBridge() {
-  const noop = () => {};
-  (window as unknown as Record<string, unknown>).jitsiNodeAPI = {
-    ipc: { on: noop, removeListener: noop, send: noop },
-    showMessageBox: async () => ({ response: 0 }),
-    shellOpenExternal: noop,
-    getFocusedWindow: () => null,
-    platform: "linux",
-    initPopupsConfigurationRender: noop,
-    setupScreenSharingRender: noop,
-    setupAlwaysOnTopRender: noop,
-    setupWiFiStats: noop,
-    setupPowerMonitorRender: noop,
-  };
-}
-
-async function pathOf(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const app = document.getElementById("app") as unknown as Record<string, unknown> | null;
-    const key = app ? Object.keys(app).find((k) => k.startsWith("__reactContainer$")) : undefined;
-    let fiber = (key ? app?.[key] : null) as { child?: unknown; memoizedProps?: any } | null;
-    while (fiber && !fiber.memoizedProps?.store?.getState) fiber = fiber.child as typeof fiber;
-    return fiber?.memoizedProps.store.getState().router.location?.pathname ?? null;
-  });
-}
 
 /**
  * Presses Tab round the screen and reports every stop a person could not follow: in the closed
@@ -162,7 +136,7 @@ async function openPage(lang: Language, errors: string[]): Promise<Page> {
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript(installBridge);
+  await page.addInitScript(installPageBridge);
   await page.goto(await serveBuiltApp(context));
   return page;
 }

@@ -47,3 +47,16 @@ export function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.writeHead(status, { "Content-Type": "application/json" });
   res.end(JSON.stringify(body));
 }
+
+/** A web service for screens bound to the real store: the encoding step, then an empty success for every method. */
+export async function startEmptySuccessService() {
+  const server = await startRecordingServer();
+  server.onRequest((request, res) => {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "*");
+    if (request.method === "OPTIONS") return res.end();
+    if (request.path === "/formatParams") return sendJson(res, 200, "encoded");
+    sendJson(res, 200, { status: "OK", funcName: "f", error: null, data: {} });
+  });
+  return server;
+}

@@ -18,18 +18,9 @@ import { MeetingConfiguration, type MeetingConfigurationProps } from "./MeetingC
 import { MeetingConfigurationContainer } from "./MeetingConfigurationContainer";
 
 // A real web service on a free port, answering every method with an empty success.
-const web = await vi.hoisted(async () => {
-  const { startRecordingServer, sendJson } = await import("../../../test/support/httpServer");
-  const server = await startRecordingServer();
-  server.onRequest((request, res) => {
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", "*");
-    if (request.method === "OPTIONS") return res.end();
-    if (request.path === "/formatParams") return sendJson(res, 200, "encoded");
-    sendJson(res, 200, { status: "OK", funcName: "f", error: null, data: {} });
-  });
-  return server;
-});
+const web = await vi.hoisted(async () =>
+  (await import("../../../test/support/httpServer")).startEmptySuccessService(),
+);
 vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../../test/support/serviceConfig")).configOnPort(await original<any>(), web.port),
 );

@@ -19,18 +19,11 @@ vi.mock("../conference/ConferenceContainer", () => ({ ConferenceContainer: () =>
 const platform = await vi.hoisted(async () => {
   const { createServer } = await import("node:http");
   const { Server } = await import("socket.io");
-  const { startRecordingServer, sendJson } = await import("../../../test/support/httpServer");
+  const { startEmptySuccessService } = await import("../../../test/support/httpServer");
   const http = createServer();
   const io = new Server(http, { transports: ["websocket"] });
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  const web = await startRecordingServer();
-  web.onRequest((request, res) => {
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", "*");
-    if (request.method === "OPTIONS") return res.end();
-    if (request.path === "/formatParams") return sendJson(res, 200, "encoded");
-    sendJson(res, 200, { status: "OK", funcName: "f", error: null, data: {} });
-  });
+  const web = await startEmptySuccessService();
   return { http, io, web, socketPort: (http.address() as AddressInfo).port };
 });
 vi.mock("../../../common/config/appConfig", async (original) =>
