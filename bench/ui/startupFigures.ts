@@ -54,7 +54,10 @@ async function prepareContext(browser: Browser, storageState?: StorageState) {
 
 type StorageState = Awaited<ReturnType<BrowserContext["storageState"]>>;
 
-/** Logs the moderator in once and keeps what the page saved, so each run restores that session. */
+/**
+ * Logs the moderator in once and keeps what the page saved (its IndexedDB too, where the home
+ * screen's picture is), so each run restores that session.
+ */
 async function savedSession(browser: Browser): Promise<StorageState> {
   const { context, appPage } = await prepareContext(browser);
   try {
@@ -65,7 +68,7 @@ async function savedSession(browser: Browser): Promise<StorageState> {
     await login.locator("input[type=password]").press("Enter");
     await login.locator(".meeting-row").first().waitFor({ timeout: 30_000 });
     await login.waitForTimeout(500);
-    return await context.storageState();
+    return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
   }

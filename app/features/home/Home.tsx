@@ -18,6 +18,7 @@ import { EntryPage } from "./EntryLayout";
 import type { HomeProps } from "./homeProps";
 import { LoginForm } from "./LoginForm";
 import { MeetingList } from "./MeetingList";
+import { useHomePicture } from "./useHomePicture";
 import { downloadAddress, UPDATE_NOTICE, updateAvailable, type VersionInfo } from "./versionCheck";
 
 const REQUIRED = "MSG_campo_requerido";
@@ -96,6 +97,9 @@ export function Home(props: HomeProps) {
       _handleCustomSchemeUrlNotification,
     );
   }, []);
+
+  // The next start draws this screen from its picture before its program has loaded.
+  useHomePicture(!user ? "signed out" : isLoading || showArchived ? "changed" : "as opened", meetings);
 
   const clearErrors = () => {
     setEmailError("");
