@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { connectOrigins, resolveBuildSettings } from "./common/config/buildSettings.ts";
+import { firstPaintScript, withFirstPaintScript } from "./scripts/firstPaintScript.ts";
 import { iconFontSheet, isFontSheet } from "./scripts/iconGlyphs.ts";
-import { startFilesInOrder } from "./scripts/startFiles.ts";
 
 const settings = resolveBuildSettings(process.env);
 
@@ -49,37 +49,16 @@ function iconGlyphSubset(): Plugin {
   };
 }
 
-// The entry draws the saved home before it imports the program, whose files would otherwise be
-// asked for only then: the page names them beside the entry (its style sheet too), so they load
-// while the home is drawn and the start bundle stays what the page loads at start.
-function programFilesAtStart(): Plugin {
-  const isProgram = (id: string | null) => id !== null && /[\\/]app[\\/]start\.tsx$/.test(id);
+// The index page starts with the script that draws the saved home; the program follows it.
+function firstPaint(): Plugin {
   return {
-    name: "karvex-program-files",
+    name: "karvex-first-paint",
     transformIndexHtml: {
       order: "post",
-      handler(html, ctx) {
-        const { bundle, chunk: entry } = ctx;
-        if (!bundle || !entry || !ctx.filename.endsWith("index.html")) return html;
-        const program = Object.values(bundle).find((c) => c.type === "chunk" && isProgram(c.facadeModuleId));
-        if (!program) return html;
-        const scripts: string[] = [];
-        const sheets: string[] = [];
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (chunk?.type !== "chunk" || scripts.includes(file)) return;
-          scripts.push(file);
-          chunk.imports.forEach(visit);
-          for (const sheet of chunk.viteMetadata?.importedCss ?? [])
-            if (!sheets.includes(sheet)) sheets.push(sheet);
-        };
-        visit(program.fileName);
-        return startFilesInOrder(html, {
-          entry: entry.fileName,
-          entryImports: entry.imports,
-          scripts,
-          sheets,
-        });
+      async handler(html, ctx) {
+        if (!ctx.chunk || !ctx.filename.endsWith("index.html")) return html;
+        const entry = ctx.chunk.fileName;
+        return withFirstPaintScript(html, entry, await firstPaintScript(`./${entry}`));
       },
     },
   };
@@ -98,7 +77,7 @@ export default defineConfig({
   publicDir: false,
   define: { __KARVEX_BUILD_SETTINGS__: JSON.stringify(settings) },
   oxc: { jsx: { runtime: "automatic" } },
-  plugins: [contentSecurityPolicy(), iconGlyphSubset(), programFilesAtStart()],
+  plugins: [contentSecurityPolicy(), iconGlyphSubset(), firstPaint()],
   build: {
     outDir: "../build",
     emptyOutDir: true,
@@ -111,24 +90,11 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL("./app/index.html", import.meta.url)),
         "saved-state": fileURLToPath(new URL("./app/saved-state.html", import.meta.url)),
-        // The program the index page's entry imports once the saved home is drawn: an entry of its
-        // own, so the code it shares with the later parts stays in its file as before.
-        start: fileURLToPath(new URL("./app/start.tsx", import.meta.url)),
       },
       // React's renderer in a file of its own: the engine parses both files of the first screen at once.
       output: {
         codeSplitting: {
-          groups: [
-            { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
-            // What draws the saved home, with the loader of the later parts: small, and needing nothing else.
-            { name: "first-paint", test: /[\\/]app[\\/]first-paint[\\/]|preload-helper/, priority: 1 },
-            // The rest of what the program needs at start in one file, as when it was the entry.
-            {
-              name: "start",
-              tags: ["$initial"],
-              test: (id) => !/index\.html|[\\/]app[\\/](index\.tsx|start\.tsx|first-paint[\\/])/.test(id),
-            },
-          ],
+          groups: [{ name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
         },
       },
       onLog(level, log, handler) {

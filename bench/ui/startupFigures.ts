@@ -12,9 +12,15 @@ const MODERATOR = DEMO_ACCOUNTS.find((a) => a.email.startsWith("lucia."))!;
 const BLANK_ORIGIN = "http://blank.localhost";
 const BLANK_PAGE = "<!doctype html><html><body><p>blank</p></body></html>";
 
-/** The scripts and style sheets the index page loads at start, each gzipped, summed in bytes. */
+/**
+ * The scripts and style sheets the index page loads at start, each gzipped, summed in bytes; a
+ * script written in the page itself counts too.
+ */
 export function startBundleGzipBytes(pagePath: string): { bytes: number; files: string[] } {
   const html = readFileSync(pagePath, "utf8");
+  const inline = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1])
+    .filter((text) => text.trim() !== "");
   const files: string[] = [];
   const tag = /<(script|link)\b[^>]*>/g;
   for (const [element] of html.matchAll(tag)) {
@@ -24,10 +30,9 @@ export function startBundleGzipBytes(pagePath: string): { bytes: number; files: 
     const isStyle = /rel="(stylesheet|modulepreload)"/.test(element);
     if (isScript || isStyle) files.push(src);
   }
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(dirname(pagePath), file))).length,
-    0,
-  );
+  const bytes =
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dirname(pagePath), file))).length, 0) +
+    inline.reduce((sum, text) => sum + gzipSync(text).length, 0);
   return { bytes, files };
 }
 
