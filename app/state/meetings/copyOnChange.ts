@@ -1,6 +1,8 @@
 // Small copy-on-change helpers: each returns the very input when nothing would change,
 // so an unchanged slice stays the same value and readers skip a redraw.
 
+import { eachItem, isSharedList, itemAt, lengthOf, withItemAt } from "./sharedList";
+
 type Keyed = { idPersona?: unknown; idVotacion?: unknown; idReunion?: unknown; idUrlFichero?: unknown };
 
 /**
@@ -60,10 +62,10 @@ function knownPositions(list: readonly unknown[]): Map<unknown, number> | undefi
 
 function positionsOf<T extends { idPersona?: unknown }>(list: readonly T[]): Map<unknown, number> {
   const positions = new Map<unknown, number>();
-  for (let i = 0; i < list.length; i++) {
-    const key = list[i]?.idPersona;
+  eachItem(list, (item, i) => {
+    const key = item?.idPersona;
     if (!positions.has(key)) positions.set(key, i);
-  }
+  });
   personPositions.set(list, positions);
   rememberPositions(list, positions);
   return positions;
@@ -75,25 +77,26 @@ export function indexOfPerson<T extends { idPersona?: unknown }>(
   id: unknown,
 ) {
   if (!Array.isArray(list)) return -1;
-  if (list.length < SMALL_LIST) return indexBy(list, "idPersona", id);
+  if (lengthOf(list) < SMALL_LIST) return indexBy(list, "idPersona", id);
   let index = (knownPositions(list) ?? positionsOf(list)).get(id);
   // A list changed in place by someone else must not lead to the wrong person.
-  if (index !== undefined && list[index]?.idPersona !== id) {
+  if (index !== undefined && itemAt(list, index)?.idPersona !== id) {
     index = positionsOf(list).get(id);
   }
-  // Not known: a scan gives the answer even for such a list.
-  return index ?? indexBy(list, "idPersona", id);
+  if (index !== undefined) return index;
+  // A shared list cannot change in place, so its positions are complete; a plain one is scanned.
+  return isSharedList(list) ? -1 : indexBy(list, "idPersona", id);
 }
 
-/** `replaceAt` for the participant list; the copy keeps the known positions when the id stays. */
+/** `list` with `value` at `index`; the copy keeps the known positions when the id stays. */
 export function replacePerson<T extends { idPersona?: unknown }>(
   list: readonly T[],
   index: number,
   value: T,
 ): T[] {
-  const copy = replaceAt(list, index, value);
+  const copy = withItemAt(list, index, value);
   const positions = knownPositions(list);
-  if (positions && list[index]?.idPersona === value?.idPersona) rememberPositions(copy, positions);
+  if (positions && itemAt(list, index)?.idPersona === value?.idPersona) rememberPositions(copy, positions);
   return copy;
 }
 

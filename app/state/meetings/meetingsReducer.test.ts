@@ -266,13 +266,18 @@ describe("meetings slice", () => {
     it("still finds the right person when someone reordered the list in place", () => {
       const mute = (id: unknown) =>
         act("MEETINGS_MUTE_MICRO_USER", { idReunion: 7, idPersonaOcultarBoton: id });
-      const state = meetingsReducer(inMeeting({ currentMeeting: crowd() }), mute(1));
-      current(state).participantes!.reverse();
+      // A meeting as loaded holds a plain list; its positions are worked out by the first lookup.
+      const loaded = inMeeting({ currentMeeting: crowd() });
+      meetingsReducer(loaded, mute(99_999));
+      current(loaded).participantes!.reverse();
+      const state = meetingsReducer(loaded, mute(1));
       const after = apply(state, mute(10), mute(300));
       const muted = current(after)
         .participantes!.filter((p) => p.silenciado)
         .map((p) => p.idPersona);
       expect(muted).toEqual([10, 1]);
+      // The lists the reducer makes refuse changes in place.
+      expect(() => current(after).participantes!.reverse()).toThrow(TypeError);
     });
 
     it("a leave removes every entry of the person and keeps the others in order", () => {

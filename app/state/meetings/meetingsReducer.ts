@@ -10,6 +10,7 @@ import {
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
 import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";
+import { itemAt } from "./sharedList";
 import { withEntry } from "./sharedRecord";
 import type {
   BallotRequest,
@@ -103,7 +104,7 @@ function changeParticipant(
   const participantes = state.currentMeeting!.participantes;
   const index = indexOfPerson(participantes, idPersona);
   if (index === -1) return state;
-  const current = participantes![index];
+  const current = itemAt(participantes, index)!;
   const next = patched(current, changes, copyParticipant);
   const list = next === current ? participantes! : replacePerson(participantes!, index, next);
   return withMeeting(state, { participantes: list }, more);

@@ -15,7 +15,7 @@ describe("presence lists", () => {
       // Which version to work on: mostly the newest, sometimes an older one.
       back: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 3 })),
     });
-    const start = fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 20, maxLength: 80 });
+    const start = fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 20, maxLength: 200 });
     fc.assert(
       fc.property(start, fc.array(op, { maxLength: 120 }), (first, ops) => {
         const versions: PresenceEntry[][] = [first.map(entry)];

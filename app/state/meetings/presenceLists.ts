@@ -1,9 +1,18 @@
 // The waiting room and the meeting room of a large assembly hold thousands of entries, and every
 // presence notice asks whether a person is in one and takes the person out of the other. A count
-// of entries per person id, worked out once per list, answers without walking the list; each
-// change hands the counts on to the list it makes, so only the newest version of a list owns them
-// (an older version asked again works them out anew).
-import { appended, indexBy, withoutId } from "./copyOnChange";
+// of entries per person id and the first entry of each, worked out once per list, answer without
+// walking the list; each change hands them on to the list it makes, so only the newest version of a
+// list owns them (an older version asked again works them out anew).
+import { indexBy, withoutId } from "./copyOnChange";
+import {
+  eachItem,
+  isSharedList,
+  lengthOf,
+  plainItems,
+  positionOf,
+  withItemAppended,
+  withoutItemAt,
+} from "./sharedList";
 import type { PresenceEntry } from "./types";
 
 type List = readonly PresenceEntry[];
@@ -11,30 +20,43 @@ type List = readonly PresenceEntry[];
 interface Counts {
   owner: List;
   byId: Map<unknown, number>;
+  /** The first entry of each person id. */
+  firstOf: Map<unknown, PresenceEntry>;
 }
 
 const countsOfList = new WeakMap<List, Counts>();
 const SMALL_LIST = 32;
 
-function countsOf(list: List): Map<unknown, number> {
+function countsOf(list: List): Counts {
   const known = countsOfList.get(list);
-  if (known && known.owner === list) return known.byId;
-  const byId = new Map<unknown, number>();
-  for (const entry of list) {
+  if (known && known.owner === list) return known;
+  const counts: Counts = { owner: list, byId: new Map(), firstOf: new Map() };
+  eachItem(list, (entry) => {
     const id = entry?.idPersona;
-    byId.set(id, (byId.get(id) ?? 0) + 1);
-  }
-  countsOfList.set(list, { owner: list, byId });
-  return byId;
+    const count = counts.byId.get(id) ?? 0;
+    counts.byId.set(id, count + 1);
+    if (count === 0) counts.firstOf.set(id, entry);
+  });
+  countsOfList.set(list, counts);
+  return counts;
 }
 
-/** Hands the counts of `from` on to `to`, changed by `delta` for `id`. */
-function handOn(from: List, to: List, id: unknown, delta: number) {
-  const byId = countsOf(from);
-  const count = (byId.get(id) ?? 0) + delta;
-  if (count > 0) byId.set(id, count);
-  else byId.delete(id);
-  const counts = countsOfList.get(from)!;
+/** Hands the counts of `from` on to `to`, which has `entry` added at its end. */
+function handOnAdded(from: List, to: List, entry: PresenceEntry) {
+  const counts = countsOf(from);
+  const id = entry?.idPersona;
+  const count = counts.byId.get(id) ?? 0;
+  counts.byId.set(id, count + 1);
+  if (count === 0) counts.firstOf.set(id, entry);
+  counts.owner = to;
+  countsOfList.set(to, counts);
+}
+
+/** Hands the counts of `from` on to `to`, which no longer lists `id`. */
+function handOnRemoved(from: List, to: List, id: unknown) {
+  const counts = countsOf(from);
+  counts.byId.delete(id);
+  counts.firstOf.delete(id);
   counts.owner = to;
   countsOfList.set(to, counts);
 }
@@ -44,32 +66,36 @@ const asList = (list: List | null | undefined): List => (Array.isArray(list) ? l
 /** Whether some entry of the list has the person id. */
 export function isInList(list: List | null | undefined, idPersona: unknown): boolean {
   const items = asList(list);
-  if (items.length < SMALL_LIST) return indexBy(items, "idPersona", idPersona) !== -1;
-  // A count can only be wrong for a list someone changed in place: a yes is checked on the list.
-  return countsOf(items).has(idPersona) && indexBy(items, "idPersona", idPersona) !== -1;
+  if (lengthOf(items) < SMALL_LIST) return indexBy(items, "idPersona", idPersona) !== -1;
+  const listed = countsOf(items).byId.has(idPersona);
+  // A shared list cannot change in place; for a plain one a count may be stale, so a yes is checked.
+  return listed && (isSharedList(items) || indexBy(items, "idPersona", idPersona) !== -1);
 }
 
 /** The list with the entry at its end. */
 export function withEntryAdded(list: List | null | undefined, entry: PresenceEntry): PresenceEntry[] {
   const items = asList(list);
-  const next = appended(items, entry);
-  if (items.length >= SMALL_LIST) handOn(items, next, entry?.idPersona, 1);
+  const next = withItemAppended(items, entry);
+  if (lengthOf(items) >= SMALL_LIST) handOnAdded(items, next, entry);
   return next;
 }
 
 /** The list without the entries of the person; the list itself when it has none. */
 export function withoutPerson(list: List | null | undefined, idPersona: unknown): PresenceEntry[] {
   const items = asList(list);
-  if (items.length < SMALL_LIST) return withoutId(items, "idPersona", idPersona);
-  const count = countsOf(items).get(idPersona) ?? 0;
+  if (lengthOf(items) < SMALL_LIST) return withoutId(items, "idPersona", idPersona);
+  const counts = countsOf(items);
+  const count = counts.byId.get(idPersona) ?? 0;
   if (count === 0) return items as PresenceEntry[];
   let next: PresenceEntry[];
-  if (count === 1) {
-    // Listed once: no need to look past it for more.
-    const at = indexBy(items, "idPersona", idPersona);
-    next = items.slice();
-    if (at !== -1) next.splice(at, 1);
-  } else next = withoutId(items, "idPersona", idPersona);
-  handOn(items, next, idPersona, -(items.length - next.length));
+  const at = count === 1 ? positionOf(items, counts.firstOf.get(idPersona)!) : -1;
+  // Listed once and found where the counts say: only that entry goes.
+  if (at !== -1 && itemMatches(items, at, idPersona)) next = withoutItemAt(items, at);
+  else next = withoutId(plainItems(items), "idPersona", idPersona);
+  handOnRemoved(items, next, idPersona);
   return next;
+}
+
+function itemMatches(items: List, at: number, idPersona: unknown) {
+  return isSharedList(items) || items[at]?.idPersona === idPersona;
 }

@@ -97,8 +97,11 @@ function collect(slot: Slot, into: Entry[]) {
 
 const MAX_INDEX = 2 ** 32 - 2;
 /** A key that a plain object lists first, in ascending order, as its number; -1 for any other. */
-const indexOfKey = (key: string) =>
-  /^(?:0|[1-9]\d*)$/.test(key) && Number(key) <= MAX_INDEX ? Number(key) : -1;
+function indexOfKey(key: string | number): number {
+  // Person ids come as numbers: no text to look at.
+  if (typeof key === "number") return Number.isInteger(key) && key >= 0 && key <= MAX_INDEX ? key : -1;
+  return /^(?:0|[1-9]\d*)$/.test(key) && Number(key) <= MAX_INDEX ? Number(key) : -1;
+}
 
 class EntryTable {
   private ordered?: readonly Entry[];
@@ -120,11 +123,12 @@ class EntryTable {
     return find(this.root, key);
   }
 
-  with(key: string, value: unknown): EntryTable {
+  with(given: string | number, value: unknown): EntryTable {
     const replaced: { entry?: Entry } = {};
+    const key = String(given);
     const root = put(
       this.root,
-      { key, value, hash: hashOf(key), order: this.nextOrder, index: indexOfKey(key) },
+      { key, value, hash: hashOf(key), order: this.nextOrder, index: indexOfKey(given) },
       0,
       replaced,
     );
@@ -199,10 +203,21 @@ class RecordView implements ProxyHandler<object> {
   }
 }
 
-const view = <V>(table: EntryTable) => new Proxy({}, new RecordView(table)) as Record<string, V>;
+// The view made last is nearly always the one changed next (the running voting's votes): asking it
+// here is cheaper than a trip through the view's handler.
+let lastView: object | undefined;
+let lastTable: EntryTable | undefined;
+
+function view<V>(table: EntryTable): Record<string, V> {
+  const record = new Proxy({}, new RecordView(table)) as Record<string, V>;
+  lastView = record;
+  lastTable = table;
+  return record;
+}
 
 function tableOf(record: unknown): EntryTable | undefined {
   if (typeof record !== "object" || record === null) return undefined;
+  if (record === lastView) return lastTable;
   const table = (record as { [TABLE]?: unknown })[TABLE];
   return table instanceof EntryTable ? table : undefined;
 }
@@ -218,7 +233,7 @@ export function withEntry<V>(
 ): Record<string, V> {
   const table =
     tableOf(record) ?? EntryTable.from(typeof record === "object" && record !== null ? record : {});
-  return view<V>(table.with(String(key), value));
+  return view<V>(table.with(key, value));
 }
 
 /** Whether `record` is a shared record made by `withEntry`. */

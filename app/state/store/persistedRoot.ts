@@ -21,6 +21,14 @@ import {
 
 const RESTORE_TIMEOUT_MS = 5000;
 
+// Every action passes this reducer's switch: the library's action types are read once here, since
+// a bundle may turn each use of an imported name into a property read of the library's module.
+const PERSIST_TYPE: string = PERSIST;
+const PURGE_TYPE: string = PURGE;
+const FLUSH_TYPE: string = FLUSH;
+const PAUSE_TYPE: string = PAUSE;
+const REHYDRATE_TYPE: string = REHYDRATE;
+
 type Root = Record<string, unknown>;
 type PersistorAction = Action<string> & Record<string, any>;
 
@@ -51,7 +59,7 @@ export function persistedRoot<S>(config: PersistConfig<S>, base: Reducer<S>): Re
 
   const reducer = (state: Root | undefined, action: PersistorAction): Root => {
     switch (action.type) {
-      case PERSIST: {
+      case PERSIST_TYPE: {
         let sealed = false;
         const rehydrate = (payload: unknown, error?: unknown) => {
           if (sealed) return;
@@ -81,17 +89,17 @@ export function persistedRoot<S>(config: PersistConfig<S>, base: Reducer<S>): Re
         status = { version, rehydrated: false };
         return reduce(state, action);
       }
-      case PURGE:
+      case PURGE_TYPE:
         purging = true;
         action.result(purgeStoredState(config));
         return reduce(state, action);
-      case FLUSH:
+      case FLUSH_TYPE:
         action.result(persistoid?.flush());
         return reduce(state, action);
-      case PAUSE:
+      case PAUSE_TYPE:
         paused = true;
         break;
-      case REHYDRATE:
+      case REHYDRATE_TYPE:
         if (purging) {
           status = { ...status!, rehydrated: true };
           return state!;
