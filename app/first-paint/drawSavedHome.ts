@@ -30,16 +30,16 @@ const parsed = (doc: Document) =>
 export async function drawSavedHome(doc: Document = document): Promise<boolean> {
   const reading = Promise.race([readHomePicture().catch(() => undefined), delay(READ_WAIT_MS)]);
   await parsed(doc);
-  const app = doc.getElementById("app");
   const saved = await reading;
-  const drawn = app ? drawPicture(saved, doc) : null;
-  if (!drawn) return false;
+  const app = doc.getElementById("app");
+  const drawn = app && drawPicture(saved, doc);
+  if (!app || !drawn) return false;
   const frame = doc.createElement("div");
   frame.id = FIRST_PAINT_ID;
   // Only a picture: nothing in it can be reached or pressed until the live screen is there.
   frame.inert = true;
   frame.append(drawn);
-  app?.before(frame);
+  app.before(frame);
   await painted();
   return true;
 }
