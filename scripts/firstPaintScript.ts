@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { HELD_BACK } from "../app/first-paint/programFiles.ts";
 
 const SOURCE = fileURLToPath(new URL("../app/first-paint/main.ts", import.meta.url));
 
@@ -30,8 +31,9 @@ export const scriptHashSource = (text: string) =>
 
 /**
  * The built index page with its entry turned into the first-paint script: the entry becomes a
- * module preload (fetched at once, run when imported), the style sheet is asked for first (the
- * first frame waits for it) and the policy names the script's hash.
+ * module preload like the program's other files, all held back until the script asks for them (run
+ * when imported); the style sheet is asked for first (the first frame waits for it) and the policy
+ * names the script's hash.
  */
 export function withFirstPaintScript(html: string, entry: string, script: string): string {
   const entryTag = new RegExp(
@@ -39,7 +41,9 @@ export function withFirstPaintScript(html: string, entry: string, script: string
   );
   if (!entryTag.test(html)) throw new Error(`the page has no entry script ${entry}`);
   const sheets = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
-  let page = html.replace(entryTag, `<link rel="modulepreload" crossorigin href="./${entry}">`);
+  let page = html
+    .replace(entryTag, `<link rel="modulepreload" crossorigin href="./${entry}">`)
+    .replaceAll('<link rel="modulepreload"', `<link rel="modulepreload" media="${HELD_BACK}"`);
   for (const sheet of sheets) page = page.replace(sheet, "");
   page = page.replace("script-src 'self'", `script-src 'self' ${scriptHashSource(script)}`);
   const head = `${sheets.map((s) => s.trim()).join("\n    ")}\n    <script type="module" async>${script}</script>\n    `;

@@ -1,8 +1,10 @@
-// Runs inline in the index page, while the program's files are still arriving: the saved home is
-// drawn and painted first, then the program (already being fetched beside it) starts.
+// Runs inline in the index page before any file of the program has been asked for: the saved home
+// is drawn and painted first, then the program's files are fetched and the program starts.
 import { drawSavedHome } from "./drawSavedHome";
+import { fetchProgramFiles } from "./programFiles";
 
 declare const __KARVEX_PROGRAM__: string;
 
 await drawSavedHome();
+fetchProgramFiles();
 await import(/* @vite-ignore */ __KARVEX_PROGRAM__);
