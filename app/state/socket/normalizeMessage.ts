@@ -17,7 +17,6 @@ export function asRecordId(value: unknown): number | undefined {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-
 function idList(value: unknown): unknown[] | undefined {
   if (!Array.isArray(value)) return undefined;
   if (value.every((item) => asRecordId(item) === item)) return value;
