@@ -10,7 +10,7 @@ import {
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
 import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";
-import { itemAt } from "./sharedList";
+import { itemAt, withItemAt, withoutItemAt } from "./sharedList";
 import { withEntry } from "./sharedRecord";
 import type {
   BallotRequest,
@@ -123,11 +123,11 @@ function changeVoting(
   const votaciones = state.currentMeeting!.votaciones;
   const index = indexBy(votaciones, "idVotacion", idVotacion);
   if (index === -1) return state;
-  const current = votaciones![index];
+  const current = itemAt(votaciones, index)!;
   const next = build(current);
   if (next === current) return state;
-  const list =
-    next === null ? votaciones!.filter((_, i) => i !== index) : replaceAt(votaciones!, index, next);
+  // A voting of a long agenda changes with every vote: the list shares the votings around it.
+  const list = next === null ? withoutItemAt(votaciones!, index) : withItemAt(votaciones!, index, next);
   return withMeeting(state, { votaciones: list });
 }
 
