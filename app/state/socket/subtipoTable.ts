@@ -15,7 +15,9 @@ export interface SubtipoRule {
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 export function hasNeededFields(rule: SubtipoRule, data: Record<string, unknown>): boolean {
-  return (rule.needs ?? []).every((field) => isPresent(data[field]));
+  const { needs } = rule;
+  if (needs) for (let i = 0; i < needs.length; i++) if (!isPresent(data[needs[i]])) return false;
+  return true;
 }
 
 function isListedParticipant({ meeting, data }: MessageContext): boolean {
