@@ -28,6 +28,8 @@ let store: ShippedStore["store"];
 let persistor: ShippedStore["persistor"];
 
 const SIZES = [200, 2000, 10_000];
+/** Each size runs this many times, each in a fresh process: a shared machine's speed drifts. */
+const RUNS_PER_SIZE = 3;
 const MAX_MESSAGES = 30_000;
 /** A slow build stops a size after this much wall time, so the whole run stays short. */
 const TIME_BUDGET_MS = 4000;
@@ -206,15 +208,17 @@ async function measureSize(participants: number) {
 }
 
 type SizeResult = Awaited<ReturnType<typeof measureSize>>;
+type SizeFigures = SizeResult & { spread: [number, number] };
 
 const fixed = (value: number, digits = 1) => Number(value.toFixed(digits));
 
-function report(results: SizeResult[]) {
+function report(results: SizeFigures[]) {
   console.table(
     results.map((r) => ({
       participants: r.participants,
       messages: r.messages,
       "messages/s": r.perSecond,
+      "min–max": `${r.spread[0]}–${r.spread[1]}`,
       "dropped/s": r.droppedPerSecond,
       "µs p50": fixed(r.p50, 2),
       "µs p99": fixed(r.p99, 2),
@@ -243,19 +247,24 @@ function report(results: SizeResult[]) {
 /** Each size in a fresh process, as the UI page runs one store; the logger's output is discarded. */
 function runAll() {
   console.log(
-    `Store benchmark: scattered person ids, ${VOTING_COUNT} votings, mixed socket messages (presence, hands, devices, votes, timer, documents), one per event-loop turn through the socket handler into the shipped store, persistence on (browser-like storage, throttle ${PERSIST_THROTTLE_MS} ms), shipped logger on (its output discarded); µs per message are the handler's own, messages/s the wall time with saving`,
+    `Store benchmark (each size ${RUNS_PER_SIZE} runs in fresh processes, the median shown): scattered person ids, ${VOTING_COUNT} votings, mixed socket messages (presence, hands, devices, votes, timer, documents), one per event-loop turn through the socket handler into the shipped store, persistence on (browser-like storage, throttle ${PERSIST_THROTTLE_MS} ms), shipped logger on (its output discarded); µs per message are the handler's own, messages/s the wall time with saving`,
   );
   const dir = mkdtempSync(join(tmpdir(), "karvex-bench-"));
   try {
-    const results = SIZES.map((participants) => {
-      const out = join(dir, `${participants}.json`);
-      const child = spawnSync(
-        process.execPath,
-        ["--expose-gc", ...process.execArgv, process.argv[1], String(participants), out],
-        { stdio: ["ignore", "ignore", "inherit"] },
-      );
-      if (child.status !== 0) throw new Error(`the run with ${participants} participants failed`);
-      return JSON.parse(readFileSync(out, "utf8")) as SizeResult;
+    const results = SIZES.map((participants): SizeFigures => {
+      const runs = Array.from({ length: RUNS_PER_SIZE }, (_, run) => {
+        const out = join(dir, `${participants}-${run}.json`);
+        const child = spawnSync(
+          process.execPath,
+          ["--expose-gc", ...process.execArgv, process.argv[1], String(participants), out],
+          { stdio: ["ignore", "ignore", "inherit"] },
+        );
+        if (child.status !== 0) throw new Error(`the run with ${participants} participants failed`);
+        return JSON.parse(readFileSync(out, "utf8")) as SizeResult;
+      });
+      // The median run by messages/s stands for the size; the others give the spread.
+      runs.sort((a, b) => a.perSecond - b.perSecond);
+      return { ...runs[Math.floor(runs.length / 2)], spread: [runs[0].perSecond, runs.at(-1)!.perSecond] };
     });
     report(results);
   } finally {

@@ -207,6 +207,10 @@ describe("with the platform's own version", () => {
     const first = await openApp({ profile });
     await logIn(first.page);
     const me = await userId(first.page);
+    // The next start restores this session: it must be saved before the window goes.
+    await first.page.waitForFunction(
+      () => JSON.parse(localStorage.getItem("persist:root.user") ?? "null")?.TOKEN != null,
+    );
     await first.app.close();
 
     const meetingLink = link({ idReunion: 101, userData: { idPersona: me } });

@@ -1,7 +1,15 @@
 // Small copy-on-change helpers: each returns the very input when nothing would change,
 // so an unchanged slice stays the same value and readers skip a redraw.
 
-import { eachItem, isSharedList, itemAt, lengthOf, withItemAt } from "./sharedList";
+import {
+  eachItem,
+  isSharedList,
+  itemAt,
+  lengthOf,
+  plainItems,
+  sharedIndexWhere,
+  withItemAt,
+} from "./sharedList";
 
 type Keyed = { idPersona?: unknown; idVotacion?: unknown; idReunion?: unknown; idUrlFichero?: unknown };
 
@@ -17,7 +25,10 @@ export function indexBy<T>(
   from = 0,
 ): number {
   if (!Array.isArray(list)) return -1;
-  const items = list as readonly (Keyed | null | undefined)[];
+  // A shared list is searched run by run, without building its plain form.
+  const shared = from === 0 ? sharedIndexWhere(list, field, id) : undefined;
+  if (shared !== undefined) return shared;
+  const items = plainItems(list) as readonly (Keyed | null | undefined)[];
   const n = items.length;
   switch (field) {
     case "idPersona":
@@ -33,7 +44,7 @@ export function indexBy<T>(
       for (let i = from; i < n; i++) if (items[i]?.idUrlFichero === id) return i;
       return -1;
     default:
-      for (let i = from; i < n; i++) if ((list[i] as any)?.[field] === id) return i;
+      for (let i = from; i < n; i++) if ((items[i] as any)?.[field] === id) return i;
       return -1;
   }
 }

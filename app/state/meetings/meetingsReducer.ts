@@ -10,7 +10,7 @@ import {
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
 import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";
-import { itemAt } from "./sharedList";
+import { itemAt, withItemAt, withoutItemAt } from "./sharedList";
 import { withEntry } from "./sharedRecord";
 import type {
   BallotRequest,
@@ -83,13 +83,15 @@ function isSameMeeting(state: MeetingsState, idReunion: unknown): boolean {
 function withMeeting(
   state: MeetingsState,
   changes: Partial<Meeting>,
-  more: Partial<MeetingsState> = {},
+  more?: Partial<MeetingsState>,
 ): MeetingsState {
-  const fields: Partial<MeetingsState> = {
-    currentMeeting: patched(state.currentMeeting as Meeting, changes, copyMeeting),
-  };
-  for (const key in more) (fields as Record<string, unknown>)[key] = more[key as keyof MeetingsState];
-  return withFields(state, fields);
+  const meeting = patched(state.currentMeeting as Meeting, changes, copyMeeting);
+  if (more !== undefined) return withFields(state, { ...more, currentMeeting: meeting });
+  if (meeting === state.currentMeeting) return state;
+  // Nearly every socket message ends here: one copy, no list of changes to walk.
+  const next = copyState(state);
+  next.currentMeeting = meeting;
+  return next;
 }
 
 /** Applies `change` to the current meeting's participant `idPersona`, when the meeting is the action's. */
@@ -98,7 +100,7 @@ function changeParticipant(
   idReunion: unknown,
   idPersona: unknown,
   changes: Partial<Participant>,
-  more: Partial<MeetingsState> = {},
+  more?: Partial<MeetingsState>,
 ): MeetingsState {
   if (!isSameMeeting(state, idReunion)) return state;
   const participantes = state.currentMeeting!.participantes;
@@ -121,11 +123,11 @@ function changeVoting(
   const votaciones = state.currentMeeting!.votaciones;
   const index = indexBy(votaciones, "idVotacion", idVotacion);
   if (index === -1) return state;
-  const current = votaciones![index];
+  const current = itemAt(votaciones, index)!;
   const next = build(current);
   if (next === current) return state;
-  const list =
-    next === null ? votaciones!.filter((_, i) => i !== index) : replaceAt(votaciones!, index, next);
+  // A voting of a long agenda changes with every vote: the list shares the votings around it.
+  const list = next === null ? withoutItemAt(votaciones!, index) : withItemAt(votaciones!, index, next);
   return withMeeting(state, { votaciones: list });
 }
 

@@ -7,14 +7,21 @@
 const BITS = 5;
 const MASK = (1 << BITS) - 1;
 
-interface Entry {
-  readonly key: string;
-  readonly value: unknown;
-  readonly hash: number;
-  /** When the key was first added; a replaced value keeps its place. */
-  readonly order: number;
-  /** The key as an array index, which a plain object lists first; -1 for any other key. */
-  readonly index: number;
+class Entry {
+  constructor(
+    readonly key: string,
+    readonly value: unknown,
+    readonly hash: number,
+    /** When the key was first added; a replaced value keeps its place. */
+    readonly order: number,
+    /** The key as an array index, which a plain object lists first; -1 for any other key. */
+    readonly index: number,
+  ) {}
+
+  /** This key with another value, in the place the key already had. */
+  replacing(older: Entry): Entry {
+    return new Entry(this.key, this.value, this.hash, older.order, this.index);
+  }
 }
 
 /** Entries whose keys share the whole hash. */
@@ -49,32 +56,34 @@ function branchOf(a: Entry | Bucket, aHash: number, b: Entry, shift: number): Br
   return new Branch(slots);
 }
 
-/** The slot with `entry` put in; `replaced` learns whether the key was there already. */
-function put(slot: Slot, entry: Entry, shift: number, replaced: { entry?: Entry }): Slot {
+/** The entry that the last `put` replaced, if any (one put runs at a time). */
+let replacedEntry: Entry | undefined;
+
+/** The slot with `entry` put in; `replacedEntry` tells whether the key was there already. */
+function put(slot: Slot, entry: Entry, shift: number): Slot {
   if (slot === undefined) return entry;
   if (slot instanceof Branch) {
     const slots = slot.slots.slice();
     const i = slotIndex(entry.hash, shift);
-    slots[i] = put(slots[i], entry, shift + BITS, replaced);
+    slots[i] = put(slots[i], entry, shift + BITS);
     return new Branch(slots);
   }
-  if (Array.isArray(slot)) {
-    const bucket = slot as Bucket;
-    if (bucket[0].hash !== entry.hash) return branchOf(bucket, bucket[0].hash, entry, shift);
-    const at = bucket.findIndex((item) => item.key === entry.key);
-    if (at === -1) return [...bucket, entry];
-    replaced.entry = bucket[at];
-    const copy = bucket.slice();
-    copy[at] = { ...entry, order: bucket[at].order };
-    return copy;
+  if (slot instanceof Entry) {
+    if (slot.key === entry.key) {
+      replacedEntry = slot;
+      return entry.replacing(slot);
+    }
+    if (slot.hash === entry.hash) return [slot, entry];
+    return branchOf(slot, slot.hash, entry, shift);
   }
-  const single = slot as Entry;
-  if (single.key === entry.key) {
-    replaced.entry = single;
-    return { ...entry, order: single.order };
-  }
-  if (single.hash === entry.hash) return [single, entry];
-  return branchOf(single, single.hash, entry, shift);
+  const bucket = slot as Bucket;
+  if (bucket[0].hash !== entry.hash) return branchOf(bucket, bucket[0].hash, entry, shift);
+  const at = bucket.findIndex((item) => item.key === entry.key);
+  if (at === -1) return [...bucket, entry];
+  replacedEntry = bucket[at];
+  const copy = bucket.slice();
+  copy[at] = entry.replacing(bucket[at]);
+  return copy;
 }
 
 function find(root: Slot, key: string): Entry | undefined {
@@ -124,15 +133,12 @@ class EntryTable {
   }
 
   with(given: string | number, value: unknown): EntryTable {
-    const replaced: { entry?: Entry } = {};
     const key = String(given);
-    const root = put(
-      this.root,
-      { key, value, hash: hashOf(key), order: this.nextOrder, index: indexOfKey(given) },
-      0,
-      replaced,
-    );
-    return replaced.entry
+    replacedEntry = undefined;
+    const root = put(this.root, new Entry(key, value, hashOf(key), this.nextOrder, indexOfKey(given)), 0);
+    const replaced = replacedEntry !== undefined;
+    replacedEntry = undefined;
+    return replaced
       ? new EntryTable(root, this.size, this.nextOrder)
       : new EntryTable(root, this.size + 1, this.nextOrder + 1);
   }

@@ -47,42 +47,59 @@ function nowText(): string {
   return textOfMillis;
 }
 
-export function buildMessageContext({ dispatch, state, meeting, data, log }: ContextParts): MessageContext {
-  const person = state.user?.user ?? null;
-  const idReunion = meeting.idReunion;
-  const issue = (type: string, payload?: Record<string, unknown>) =>
-    dispatch(payload === undefined ? { type } : { type, data: payload });
-  return {
-    dispatch,
-    state,
-    meeting,
-    idReunion,
-    data,
-    ownId: person ? person.idPersona : undefined,
-    moderatorSide: person !== null && Boolean(meeting.soyPrimeroEnEntrar || meeting.soySupervisor),
-    issue,
-    refresh: (after) => {
-      void dispatch(
-        getMeetingFromId({
-          idReunion,
-          callbackOK: (reloaded?: Meeting) => {
-            if (!reloaded) return;
-            dispatch(setCurrentMeeting({ meeting: reloaded }));
-            after?.(reloaded);
-          },
-        }),
-      );
-    },
-    later: (step) => {
-      setTimeout(() => {
-        try {
-          step();
-        } catch (failure) {
-          log("SOCKET MEETINGS ERROR", failure);
-        }
-      }, SOCKET_UPDATE_DELAY_MS);
-    },
-    nowText,
-    nowMillis: () => Date.now(),
+const nowMillis = () => Date.now();
+
+/** One per message: the message's own fields, and the actions as methods shared by all contexts. */
+class SocketMessageContext implements MessageContext {
+  readonly idReunion: Meeting["idReunion"];
+  readonly ownId: PersonId | undefined;
+  readonly moderatorSide: boolean;
+  readonly nowText = nowText;
+  readonly nowMillis = nowMillis;
+
+  constructor(
+    readonly dispatch: AppDispatch,
+    readonly state: AppState,
+    readonly meeting: Meeting,
+    readonly data: Record<string, any>,
+    private readonly log: SocketLogger,
+  ) {
+    const person = state.user?.user ?? null;
+    this.idReunion = meeting.idReunion;
+    this.ownId = person ? person.idPersona : undefined;
+    this.moderatorSide = person !== null && Boolean(meeting.soyPrimeroEnEntrar || meeting.soySupervisor);
+  }
+
+  // A field, not a method: rules take it out of the context.
+  readonly issue = (type: string, payload?: Record<string, unknown>) => {
+    this.dispatch(payload === undefined ? { type } : { type, data: payload });
   };
+
+  refresh(after?: (meeting: Meeting) => void) {
+    const { dispatch } = this;
+    void dispatch(
+      getMeetingFromId({
+        idReunion: this.idReunion,
+        callbackOK: (reloaded?: Meeting) => {
+          if (!reloaded) return;
+          dispatch(setCurrentMeeting({ meeting: reloaded }));
+          after?.(reloaded);
+        },
+      }),
+    );
+  }
+
+  later(step: () => void) {
+    setTimeout(() => {
+      try {
+        step();
+      } catch (failure) {
+        this.log("SOCKET MEETINGS ERROR", failure);
+      }
+    }, SOCKET_UPDATE_DELAY_MS);
+  }
+}
+
+export function buildMessageContext({ dispatch, state, meeting, data, log }: ContextParts): MessageContext {
+  return new SocketMessageContext(dispatch, state, meeting, data, log);
 }

@@ -17,8 +17,6 @@ export function asRecordId(value: unknown): number | undefined {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-const ID_FIELDS = ["idPersona", "idVotacion", "idPersonaVoto"] as const;
-
 function idList(value: unknown): unknown[] | undefined {
   if (!Array.isArray(value)) return undefined;
   if (value.every((item) => asRecordId(item) === item)) return value;
@@ -44,27 +42,37 @@ function text(value: unknown): string | undefined {
   return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
 }
 
+const asVote = (value: unknown) => (isRecord(value) ? value : undefined);
+
+/** Each field a rule reads, with the form it is brought to. */
+const FIELD_RULES: readonly (readonly [string, (value: unknown) => unknown])[] = [
+  ["idPersona", asRecordId],
+  ["idVotacion", asRecordId],
+  ["idPersonaVoto", asRecordId],
+  ["personasSilenciadas", idList],
+  ["nuevoVoto", asVote],
+  ["urlFicheroObj", file],
+  ["descripcion", text],
+  ["tiempoInicial", text],
+];
+
 /**
  * The message's data with ids as numbers (a field that holds no id is dropped, so the rule that
  * needs it does not apply), lists of ids without the entries that are none, a vote and a file only
  * as records, and a question and a timer's start only as text.
  */
 export function normalizeMessageData(data: Record<string, any>): Record<string, any> {
+  // Every message passes here: fields are looked at in place, and the copy made on the first change.
   let copy: Record<string, any> | undefined;
-  const set = (field: string, value: unknown) => {
-    if (Object.is(data[field], value)) return;
+  for (let i = 0; i < FIELD_RULES.length; i++) {
+    const [field, normal] = FIELD_RULES[i];
+    if (!Object.hasOwn(data, field)) continue;
+    const given = data[field];
+    const value = normal(given);
+    if (Object.is(given, value)) continue;
     copy ??= { ...data };
     if (value === undefined) delete copy[field];
     else copy[field] = value;
-  };
-  for (const field of ID_FIELDS) {
-    if (Object.hasOwn(data, field)) set(field, asRecordId(data[field]));
   }
-  if (Object.hasOwn(data, "personasSilenciadas"))
-    set("personasSilenciadas", idList(data.personasSilenciadas));
-  if (Object.hasOwn(data, "nuevoVoto") && !isRecord(data.nuevoVoto)) set("nuevoVoto", undefined);
-  if (Object.hasOwn(data, "urlFicheroObj")) set("urlFicheroObj", file(data.urlFicheroObj));
-  if (Object.hasOwn(data, "descripcion")) set("descripcion", text(data.descripcion));
-  if (Object.hasOwn(data, "tiempoInicial")) set("tiempoInicial", text(data.tiempoInicial));
   return copy ?? data;
 }

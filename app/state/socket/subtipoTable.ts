@@ -15,7 +15,9 @@ export interface SubtipoRule {
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 export function hasNeededFields(rule: SubtipoRule, data: Record<string, unknown>): boolean {
-  return (rule.needs ?? []).every((field) => isPresent(data[field]));
+  const { needs } = rule;
+  if (needs) for (let i = 0; i < needs.length; i++) if (!isPresent(data[needs[i]])) return false;
+  return true;
 }
 
 function isListedParticipant({ meeting, data }: MessageContext): boolean {
@@ -43,36 +45,47 @@ function left(context: MessageContext) {
   });
 }
 
+/**
+ * What a device action carries for one person. Each kind writes its record out whole, so all the
+ * records of a kind share one shape (a message may hold hundreds of people).
+ */
+type DeviceData = (id: PersonId, context: MessageContext) => Record<string, unknown>;
+
+const hidden: DeviceData = (id, { idReunion }) => ({ idPersonaOcultarBoton: id, idReunion });
+const shownMicro: DeviceData = (id, { idReunion }) => ({ idPersonaMostrarBoton: id, idReunion });
+const shownCamera: DeviceData = (id, { idReunion, data }) => ({
+  idPersonaMostrarBoton: id,
+  idReunion,
+  dispositivoSiempreActivo: data.dispositivoSiempreActivo,
+});
+const ownMicroShown: DeviceData = (id, { idReunion }) => ({
+  idPersonaMostrarBoton: id,
+  idReunion,
+  isSocket: true,
+});
+const ownCameraShown: DeviceData = (id, { idReunion, data }) => ({
+  idPersonaMostrarBoton: id,
+  idReunion,
+  dispositivoSiempreActivo: data.dispositivoSiempreActivo,
+  isSocket: true,
+});
+
 /** A device change for the user's own participant; nothing without a loaded person. */
-function ownDevice(
-  type: string,
-  idField: string,
-  extra: (context: MessageContext) => Record<string, unknown> = () => ({}),
-) {
+function ownDevice(type: string, build: DeviceData) {
   return (context: MessageContext) => {
     if (context.ownId === undefined) return;
-    context.issue(type, { [idField]: context.ownId, idReunion: context.idReunion, ...extra(context) });
+    context.issue(type, build(context.ownId, context));
   };
 }
 
 /** A device change for each listed person, in order. */
-function eachPerson(
-  type: string,
-  idField: string,
-  extra: (context: MessageContext) => Record<string, unknown> = () => ({}),
-) {
+function eachPerson(type: string, build: DeviceData) {
   return (context: MessageContext) => {
     const people: unknown = context.data.personasSilenciadas;
     if (!Array.isArray(people)) return;
-    for (const id of people as PersonId[]) {
-      context.issue(type, { [idField]: id, idReunion: context.idReunion, ...extra(context) });
-    }
+    for (const id of people as PersonId[]) context.issue(type, build(id, context));
   };
 }
-
-const deviceSetting = ({ data }: MessageContext) => ({
-  dispositivoSiempreActivo: data.dispositivoSiempreActivo,
-});
 
 function newVoting(context: MessageContext) {
   const { data, idReunion } = context;
@@ -148,21 +161,14 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
   },
   participanteSaleDeSala: { needs: ["idPersona"], run: left },
 
-  mostrarMicrofono: {
-    run: ownDevice(T.MEETINGS_ACTIVE_MICRO_USER, "idPersonaMostrarBoton", () => ({ isSocket: true })),
-  },
-  ocultarMicrofono: { run: ownDevice(T.MEETINGS_MUTE_MICRO_USER, "idPersonaOcultarBoton") },
-  ocultarCamara: { run: ownDevice(T.MEETINGS_DISABLE_VIDEO_USER, "idPersonaOcultarBoton") },
-  mostrarCamara: {
-    run: ownDevice(T.MEETINGS_ENABLE_VIDEO_USER, "idPersonaMostrarBoton", (context) => ({
-      ...deviceSetting(context),
-      isSocket: true,
-    })),
-  },
-  mostrarMicrofono_v2: { run: eachPerson(T.MEETINGS_ACTIVE_MICRO_USER, "idPersonaMostrarBoton") },
-  ocultarMicrofono_v2: { run: eachPerson(T.MEETINGS_MUTE_MICRO_USER, "idPersonaOcultarBoton") },
-  ocultarCamara_v2: { run: eachPerson(T.MEETINGS_DISABLE_VIDEO_USER, "idPersonaOcultarBoton") },
-  mostrarCamara_v2: { run: eachPerson(T.MEETINGS_ENABLE_VIDEO_USER, "idPersonaMostrarBoton", deviceSetting) },
+  mostrarMicrofono: { run: ownDevice(T.MEETINGS_ACTIVE_MICRO_USER, ownMicroShown) },
+  ocultarMicrofono: { run: ownDevice(T.MEETINGS_MUTE_MICRO_USER, hidden) },
+  ocultarCamara: { run: ownDevice(T.MEETINGS_DISABLE_VIDEO_USER, hidden) },
+  mostrarCamara: { run: ownDevice(T.MEETINGS_ENABLE_VIDEO_USER, ownCameraShown) },
+  mostrarMicrofono_v2: { run: eachPerson(T.MEETINGS_ACTIVE_MICRO_USER, shownMicro) },
+  ocultarMicrofono_v2: { run: eachPerson(T.MEETINGS_MUTE_MICRO_USER, hidden) },
+  ocultarCamara_v2: { run: eachPerson(T.MEETINGS_DISABLE_VIDEO_USER, hidden) },
+  mostrarCamara_v2: { run: eachPerson(T.MEETINGS_ENABLE_VIDEO_USER, shownCamera) },
 
   levantarLaMano: {
     needs: ["idPersona"],

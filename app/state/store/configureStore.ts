@@ -1,5 +1,5 @@
 import { createMemoryHistory, type History } from "history";
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from "redux";
+import { applyMiddleware, legacy_createStore as createStore, type Store } from "redux";
 import { createReduxHistoryContext } from "redux-first-history";
 import { type Persistor, persistStore, type Storage } from "redux-persist";
 import * as webStorageModule from "redux-persist/lib/storage/createWebStorage";
@@ -7,6 +7,7 @@ import { type ThunkDispatch, thunk } from "redux-thunk";
 import { meetingsReducer } from "../meetings/meetingsReducer";
 import { socketReducer } from "../socket/socketReducer";
 import { userReducer } from "../user/userReducer";
+import { combineSlices } from "./combineSlices";
 import { persistedRoot } from "./persistedRoot";
 import {
   consoleSaveLog,
@@ -30,7 +31,7 @@ const RAW_SLICES = { serialize: false, deserialize: false } as { serialize: bool
 
 function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryContext>["routerReducer"]) {
   // Slice order is part of the state record: navbar, router, user, drawer, meetings, socket, entornos.
-  return combineReducers({
+  return combineSlices({
     navbar: navbarReducer,
     router: routerReducer,
     user: userReducer,

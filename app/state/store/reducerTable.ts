@@ -9,9 +9,11 @@ export type CaseReducer<S> = (state: S, data: any) => S;
 export function reducerFromTable<S>(initial: S, table: Record<string, CaseReducer<S>>) {
   // Every action passes every slice: one lookup in a map, only the table's own entries.
   const cases = new Map(Object.entries(table));
-  return (state: S | undefined, action: Action): S => {
+  const reducer = (state: S | undefined, action: Action): S => {
     const current = state === undefined ? initial : state;
     const handle = cases.get(action.type);
     return handle ? handle(current, action.data) : current;
   };
+  // The root reducer hands this slice only the actions it names.
+  return Object.assign(reducer, { handledTypes: new Set(cases.keys()) as ReadonlySet<string> });
 }

@@ -1,6 +1,7 @@
 // The JSON text of a saved slice, built from the texts of its parts. State records are never changed
 // in place (a change makes a new record), so the text of a record that did not change since the
 // last save is taken as it was: a save of a large assembly then writes out only what changed.
+import { plainItems } from "../meetings/sharedList";
 import { type SharedEntry, sharedEntries } from "../meetings/sharedRecord";
 
 /**
@@ -51,9 +52,10 @@ function composed(value: object): string {
   const entries = sharedEntries(value);
   if (entries) return composedShared(entries);
   if (Array.isArray(value)) {
-    const parts: string[] = new Array(value.length);
+    const items = plainItems(value);
+    const parts: string[] = new Array(items.length);
     // Holes and what JSON has no text for stand as null in a list.
-    for (let i = 0; i < value.length; i++) parts[i] = savedText(value[i]) ?? "null";
+    for (let i = 0; i < items.length; i++) parts[i] = savedText(items[i]) ?? "null";
     return enclosed("[", parts, "]");
   }
   const record = value as Record<string, unknown>;
