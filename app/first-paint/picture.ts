@@ -33,7 +33,7 @@ export const windowLanguages = (): string => (navigator.languages ?? [navigator.
 // Pictures carry no address of the services: those may carry the session's token, and they would be
 // loaded a second time. Only images inside the page itself (data: addresses) are kept.
 const isPageImage = (address: string) => /^data:image\//i.test(address.trim());
-const LOADS_FROM_OUTSIDE = /url\(\s*(?!["']?data:image\/)/i;
+const LOADS_FROM_OUTSIDE = /url\(\s*(?!["']?data:image\/)|image-set\(|\bsrc\(/i;
 
 export function attributeAllowed(name: string, value: string): boolean {
   if (!(ATTRIBUTES.has(name) || /^(aria|data)-[a-z-]+$/.test(name))) return false;

@@ -249,6 +249,18 @@ describe("the first paint", () => {
       false,
     ],
     [
+      "an image set loading from outside the page",
+      {
+        languages,
+        tree: screen({
+          tag: "div",
+          attributes: [["style", 'background-image: image-set("https://elsewhere.example/x.png" 1x)']],
+          children: [],
+        }),
+      },
+      false,
+    ],
+    [
       "a broken node",
       { languages, tree: screen({ tag: "div", attributes: [["class"]], children: [7] }) },
       false,
