@@ -274,6 +274,14 @@ export function positionOf<T>(list: readonly T[] | null | undefined, item: T): n
   return table ? table.indexOf(item) : asArray(list).indexOf(item);
 }
 
+/**
+ * The runs of a shared list, in order, each a non-empty read-only array kept as it is by every
+ * version that did not change it; undefined for any other list.
+ */
+export function sharedRuns<T>(list: unknown): readonly (readonly T[])[] | undefined {
+  return tableOf<T>(list)?.runs;
+}
+
 /** A plain array with the list's elements: the plain form of a shared list, any other list itself. */
 export function plainItems<T>(list: readonly T[]): readonly T[] {
   return tableOf<T>(list)?.array() ?? list;

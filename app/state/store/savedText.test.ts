@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { withItemAppended, withItemAt, withoutItemAt } from "../meetings/sharedList";
 import { withEntry } from "../meetings/sharedRecord";
 import { savedText } from "./savedText";
 
@@ -59,6 +60,22 @@ describe("saved text", () => {
     const next = { ...slice, currentMeeting: { ...meeting, participantes: raised }, timer: 5 };
     expect(savedText(next)).toBe(JSON.stringify(next));
     expect(savedText(slice)).toBe(JSON.stringify(slice));
+  });
+
+  it("gives each version of a shared list its own elements, the unchanged runs' texts kept", () => {
+    const person = (i: number, extra = "") => ({ idPersona: i, nombreCompleto: `Persona ${i}${extra}` });
+    const versions: unknown[][] = [Array.from({ length: 300 }, (_, i) => person(i))];
+    const change = (list: unknown[], step: number) =>
+      step % 3 === 0
+        ? withItemAt(list, (step * 37) % list.length, person(step, " cambiada"))
+        : step % 3 === 1
+          ? withItemAppended(list, person(1000 + step))
+          : withoutItemAt(list, (step * 53) % list.length);
+    for (let step = 0; step < 60; step++) versions.push(change(versions.at(-1)!, step));
+    // Newest first, then the older ones, then the newest again: no version may take another's texts.
+    for (const list of [...versions].reverse().concat(versions)) {
+      expect(savedText({ participantes: list })).toBe(JSON.stringify({ participantes: [...list] }));
+    }
   });
 
   it("gives each version of a votes record its own votes, in a plain record's key order", () => {

@@ -1,7 +1,7 @@
 // The JSON text of a saved slice, built from the texts of its parts. State records are never changed
 // in place (a change makes a new record), so the text of a record that did not change since the
 // last save is taken as it was: a save of a large assembly then writes out only what changed.
-import { plainItems } from "../meetings/sharedList";
+import { plainItems, sharedRuns } from "../meetings/sharedList";
 import { type SharedEntry, sharedEntries } from "../meetings/sharedRecord";
 
 /**
@@ -47,10 +47,26 @@ function composedShared(entries: readonly SharedEntry[]): string {
   return enclosed("{", parts, "}");
 }
 
+/** The texts of a run's elements apart by commas; a run is never changed, so its text is kept. */
+const runTexts = new WeakMap<readonly unknown[], string>();
+function runText(run: readonly unknown[]): string {
+  let text = runTexts.get(run);
+  if (text === undefined) {
+    const parts: string[] = new Array(run.length);
+    for (let i = 0; i < run.length; i++) parts[i] = savedText(run[i]) ?? "null";
+    text = parts.join(",");
+    runTexts.set(run, text);
+  }
+  return text;
+}
+
 function composed(value: object): string {
   // A votes record changes by one entry per vote: the texts of the others are taken as they were.
   const entries = sharedEntries(value);
   if (entries) return composedShared(entries);
+  // A shared list changes one run of elements at a time: the texts of the others are taken as they were.
+  const runs = sharedRuns(value);
+  if (runs) return enclosed("[", runs.map(runText), "]");
   if (Array.isArray(value)) {
     const items = plainItems(value);
     const parts: string[] = new Array(items.length);
