@@ -24,12 +24,27 @@ interface Counts {
   firstOf: Map<unknown, PresenceEntry>;
 }
 
+// The newest versions of the lists are kept in a short ring, where nearly every lookup lands: a weak
+// map entry per change would cost more than the change. A weak map holds counts worked out anew.
 const countsOfList = new WeakMap<List, Counts>();
+const RECENT = 4;
+const recent: (Counts | undefined)[] = new Array(RECENT);
+let nextRecent = 0;
 const SMALL_LIST = 32;
 
+function remember(counts: Counts) {
+  for (let i = 0; i < RECENT; i++) if (recent[i] === counts) return;
+  recent[nextRecent] = counts;
+  nextRecent = (nextRecent + 1) % RECENT;
+}
+
 function countsOf(list: List): Counts {
+  for (let i = 0; i < RECENT; i++) if (recent[i]?.owner === list) return recent[i]!;
   const known = countsOfList.get(list);
-  if (known && known.owner === list) return known;
+  if (known && known.owner === list) {
+    remember(known);
+    return known;
+  }
   const counts: Counts = { owner: list, byId: new Map(), firstOf: new Map() };
   eachItem(list, (entry) => {
     const id = entry?.idPersona;
@@ -38,6 +53,7 @@ function countsOf(list: List): Counts {
     if (count === 0) counts.firstOf.set(id, entry);
   });
   countsOfList.set(list, counts);
+  remember(counts);
   return counts;
 }
 
@@ -49,7 +65,6 @@ function handOnAdded(from: List, to: List, entry: PresenceEntry) {
   counts.byId.set(id, count + 1);
   if (count === 0) counts.firstOf.set(id, entry);
   counts.owner = to;
-  countsOfList.set(to, counts);
 }
 
 /** Hands the counts of `from` on to `to`, which no longer lists `id`. */
@@ -58,7 +73,6 @@ function handOnRemoved(from: List, to: List, id: unknown) {
   counts.byId.delete(id);
   counts.firstOf.delete(id);
   counts.owner = to;
-  countsOfList.set(to, counts);
 }
 
 const asList = (list: List | null | undefined): List => (Array.isArray(list) ? list : []);
