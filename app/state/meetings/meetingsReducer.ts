@@ -67,7 +67,22 @@ export const CAMERA_ENABLED_NOTICE = "Ahora puede activar su cámara";
 type Case = CaseReducer<MeetingsState>;
 
 // One copy function per kind of record: a copy site that sees a single shape stays fast.
-const copyState = (state: MeetingsState): MeetingsState => ({ ...state });
+// The slice's own record is written out field by field: every copy then has one shape, the cheapest
+// to make and to read (nearly every socket message copies it).
+const copyState = (state: MeetingsState): MeetingsState => ({
+  meetings: state.meetings,
+  currentMeeting: state.currentMeeting,
+  infoText: state.infoText,
+  nuevaVotacion: state.nuevaVotacion,
+  resultVoting: state.resultVoting,
+  timer: state.timer,
+  timerPause: state.timerPause,
+  timeToContinue: state.timeToContinue,
+  showProgressCurrentVotation: state.showProgressCurrentVotation,
+  ejectUser: state.ejectUser,
+  noEjectUserId: state.noEjectUserId,
+  userInMeetinRoom: state.userInMeetinRoom,
+});
 const copyMeeting = (meeting: Meeting): Meeting => ({ ...meeting });
 const copyParticipant = (participant: Participant): Participant => ({ ...participant });
 
