@@ -41,7 +41,12 @@ namespace.on("connection", (socket) => socket.on("iniSocket", () => identified.p
 const PERSON = { idPersona: 4, interno: 1, entorno: { idEntorno: 3 }, idsEntornosPersona: [3] } as Person;
 const VOTING = { idVotacion: 30, descripcion: "Q", votos: { "5": { idVoto: null } } } as Voting;
 
-function meetingWith(fields: Partial<Meeting>): Meeting {
+/** The meeting with `crowd` more people, most of them in the room: large lists change in runs. */
+function meetingWith(fields: Partial<Meeting>, crowd: number): Meeting {
+  const others = Array.from({ length: crowd }, (_, i) => ({
+    idPersona: 1000 + i,
+    nombreCompleto: `Persona ${i}`,
+  }));
   return {
     idReunion: 7,
     nombre: "Junta",
@@ -49,9 +54,14 @@ function meetingWith(fields: Partial<Meeting>): Meeting {
     soyPrimeroEnEntrar: true,
     participantes: [
       { idPersona: 4, nombreCompleto: "Ana", primeroEnEntrar: true },
+      ...others.slice(0, crowd / 2),
       { idPersona: 5, nombreCompleto: "Luis" },
+      ...others.slice(crowd / 2),
     ],
-    salaDeReunion: [{ idPersona: 4, codigoSala: 2 }],
+    salaDeReunion: [
+      { idPersona: 4, codigoSala: 2 },
+      ...others.slice(0, (crowd * 2) / 3).map((p) => ({ idPersona: p.idPersona, codigoSala: 2 })),
+    ],
     votaciones: [],
     ...fields,
   } as Meeting;
@@ -89,7 +99,10 @@ afterAll(async () => {
   await platform.web.close();
 });
 
-describe("a push reaches the open participants panel", () => {
+describe.each([
+  ["a meeting of two", 0],
+  ["a meeting of 300", 298],
+])("a push reaches the open participants panel in %s", (_size, crowd) => {
   it.each<[string, Partial<Meeting>, string, Record<string, unknown>, () => unknown, unknown, unknown]>([
     ["Luis enters the room", {}, "participanteEnSalaDeReunion", { idPersona: 5 }, inRoom, false, true],
     ["Luis raises his hand", {}, "levantarLaMano", { idPersona: 5 }, handUp, false, true],
@@ -112,10 +125,16 @@ describe("a push reaches the open participants panel", () => {
       "MSG_no_ha_votado__MEETING",
     ],
   ])("%s", async (_push, fields, subtipo, data, shown, before, after) => {
-    store = storeInMeeting(meetingWith(fields), PERSON);
+    store = storeInMeeting(meetingWith(fields, crowd), PERSON);
     renderWithStore(store, <MeetingRoomContainer />);
     await vi.waitFor(() => expect(identified).toHaveLength(1));
     fireEvent.click(document.querySelector(".karvex-burger") as HTMLElement);
+    // Among many, the row is found through the panel's search.
+    if (crowd > 0)
+      fireEvent.change(screen.getByPlaceholderText("MSG_filtrar_participantes__MEETING"), {
+        target: { value: "Luis" },
+      });
+    await vi.waitFor(() => expect(luisRow()).toBeDefined());
     expect(shown()).toBe(before);
 
     act(() => {
