@@ -30,7 +30,9 @@ export function slicePersistoid<S>(config: PersistConfig<S>): Persistoid {
     } catch (error) {
       handing = Promise.reject(error);
     }
-    writing = handing.catch((error) => config.writeFailHandler?.(error));
+    writing = handing.catch((error) => {
+      config.writeFailHandler?.(error);
+    });
   }
 
   return {
