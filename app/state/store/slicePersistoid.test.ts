@@ -52,6 +52,25 @@ describe("saving the slices", () => {
     expect(storage.writes).toEqual([{ user: { TOKEN: "fresh" }, meetings: {} }]);
   });
 
+  it("never lets a write still under way put older slices over newer ones", async () => {
+    // Like the slice storage, whose first write looks at the record only after a pause of its own.
+    const seen: unknown[] = [];
+    let calls = 0;
+    const storage = {
+      ...recordingStorage(),
+      setItem: async (_key: string, record: unknown) => {
+        if (calls++ === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        seen.push((record as { user: unknown }).user);
+      },
+    };
+    const persistoid = slicePersistoid({ key: "root", storage, whitelist: ["user"], throttle: 500 } as never);
+    persistoid.update({ user: { TOKEN: "t", user: null } });
+    const first = persistoid.flush();
+    persistoid.update({ user: { TOKEN: "t", user: { idPersona: 5 } } });
+    await Promise.all([first, persistoid.flush()]);
+    expect(seen.at(-1)).toEqual({ TOKEN: "t", user: { idPersona: 5 } });
+  });
+
   it("reports a write the storage refuses and still settles the flush", async () => {
     const failures: unknown[] = [];
     const persistoid = persistoidOn(recordingStorage(true), (error) => failures.push(error));

@@ -12,17 +12,22 @@ export function slicePersistoid<S>(config: PersistConfig<S>): Persistoid {
   const throttle = config.throttle ?? 0;
   let newest: Root | undefined;
   /** The slices last handed to the storage. */
-  let handed: Root = {};
+  const handed = new Map<string, unknown>();
+  // One record, handed over on every write and kept current: a write still under way that reads it
+  // after a pause gets the newest slices, never older ones over newer.
+  const staged: Root = {};
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<unknown> | null = null;
 
   function write() {
     timer = null;
     const state = newest;
-    if (!state || slices.every((slice) => state[slice] === handed[slice])) return;
-    const staged: Root = {};
-    for (const slice of slices) if (state[slice] !== undefined) staged[slice] = state[slice];
-    handed = staged;
+    if (!state || slices.every((slice) => state[slice] === handed.get(slice))) return;
+    for (const slice of slices) {
+      handed.set(slice, state[slice]);
+      if (state[slice] !== undefined) staged[slice] = state[slice];
+      else delete staged[slice];
+    }
     // Handed over at once: a flush right before quitting must reach the storage in this turn.
     let handing: Promise<unknown>;
     try {
