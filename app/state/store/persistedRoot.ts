@@ -5,7 +5,6 @@
 // The saved slices never held that entry's value: each slice is saved apart.
 import type { Action, Reducer } from "redux";
 import {
-  createPersistoid,
   DEFAULT_VERSION,
   FLUSH,
   getStoredState,
@@ -18,6 +17,7 @@ import {
   purgeStoredState,
   REHYDRATE,
 } from "redux-persist";
+import { slicePersistoid } from "./slicePersistoid";
 
 const RESTORE_TIMEOUT_MS = 5000;
 
@@ -72,7 +72,7 @@ export function persistedRoot<S>(config: PersistConfig<S>, base: Reducer<S>): Re
             timeout,
           );
         paused = false;
-        persistoid ??= createPersistoid(config);
+        persistoid ??= slicePersistoid(config);
         if (status) return reduce(state, action);
         if (typeof action.rehydrate !== "function" || typeof action.register !== "function")
           throw new Error("the persist action carries no rehydrate or register function");
