@@ -5,6 +5,8 @@
 // method, iteration, spread and JSON text behave as for the plain list. Its plain form is built on
 // the first read of a version and kept, so a burst of changes that nobody reads builds none.
 
+import { ReadOnlyView } from "./readOnlyView";
+
 /** Elements per run: a change copies one run and the list of runs. */
 const RUN = 64;
 /** A run left this short after a removal is joined to a neighbour that has room. */
@@ -163,8 +165,10 @@ const ARRAY_METHODS: ReadonlySet<PropertyKey> = new Set(
 const TABLE = Symbol("runs");
 
 /** Answers the array operations of a list view from its table; every write is refused. */
-class ListView<T> implements ProxyHandler<T[]> {
-  constructor(readonly table: RunTable<T>) {}
+class ListView<T> extends ReadOnlyView implements ProxyHandler<T[]> {
+  constructor(readonly table: RunTable<T>) {
+    super();
+  }
 
   get(_target: T[], key: string | symbol) {
     if (key === TABLE) return this.table;
@@ -191,26 +195,6 @@ class ListView<T> implements ProxyHandler<T[]> {
     const flat = this.table.array();
     if (!Object.hasOwn(flat, key)) return undefined;
     return { value: Reflect.get(flat, key), writable: false, enumerable: true, configurable: true };
-  }
-
-  set() {
-    return false;
-  }
-
-  defineProperty() {
-    return false;
-  }
-
-  deleteProperty() {
-    return false;
-  }
-
-  setPrototypeOf() {
-    return false;
-  }
-
-  preventExtensions() {
-    return false;
   }
 }
 

@@ -4,6 +4,8 @@
 // read-only plain record: keys, values, `in`, spread and JSON text behave as for an object literal,
 // keys in the same order (whole-number keys ascending, then the others as first added).
 
+import { ReadOnlyView } from "./readOnlyView";
+
 const BITS = 5;
 const MASK = (1 << BITS) - 1;
 
@@ -166,8 +168,10 @@ class EntryTable {
 const TABLE = Symbol("table");
 
 /** Answers the object operations of a record view from its table; every write is refused. */
-class RecordView implements ProxyHandler<object> {
-  constructor(readonly table: EntryTable) {}
+class RecordView extends ReadOnlyView implements ProxyHandler<object> {
+  constructor(readonly table: EntryTable) {
+    super();
+  }
 
   get(target: object, key: string | symbol, receiver: unknown) {
     if (key === TABLE) return this.table;
@@ -186,26 +190,6 @@ class RecordView implements ProxyHandler<object> {
   getOwnPropertyDescriptor(_target: object, key: string | symbol) {
     const entry = typeof key === "string" ? this.table.get(key) : undefined;
     return entry ? { value: entry.value, writable: false, enumerable: true, configurable: true } : undefined;
-  }
-
-  set() {
-    return false;
-  }
-
-  defineProperty() {
-    return false;
-  }
-
-  deleteProperty() {
-    return false;
-  }
-
-  setPrototypeOf() {
-    return false;
-  }
-
-  preventExtensions() {
-    return false;
   }
 }
 
