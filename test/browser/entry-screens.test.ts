@@ -207,10 +207,11 @@ describe("with the platform's own version", () => {
     const first = await openApp({ profile });
     await logIn(first.page);
     const me = await userId(first.page);
-    // The next start restores this session: it must be saved before the window goes.
-    await first.page.waitForFunction(
-      () => JSON.parse(localStorage.getItem("persist:root.user") ?? "null")?.TOKEN != null,
-    );
+    // The next start restores this session and its meetings: both must be saved before the window goes.
+    await first.page.waitForFunction(() => {
+      const saved = (key: string) => JSON.parse(localStorage.getItem(`persist:root.${key}`) ?? "null");
+      return saved("user")?.TOKEN != null && (saved("meetings")?.meetings?.length ?? 0) > 0;
+    });
     await first.app.close();
 
     const meetingLink = link({ idReunion: 101, userData: { idPersona: me } });
