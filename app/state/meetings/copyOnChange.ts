@@ -1,15 +1,7 @@
 // Small copy-on-change helpers: each returns the very input when nothing would change,
 // so an unchanged slice stays the same value and readers skip a redraw.
 
-import {
-  eachItem,
-  isSharedList,
-  itemAt,
-  lengthOf,
-  plainItems,
-  sharedIndexWhere,
-  withItemAt,
-} from "./sharedList";
+import { eachItem, isSharedList, itemAt, lengthOf, plainItems, sharedRuns, withItemAt } from "./sharedList";
 
 type Keyed = { idPersona?: unknown; idVotacion?: unknown; idReunion?: unknown; idUrlFichero?: unknown };
 
@@ -25,10 +17,21 @@ export function indexBy<T>(
   from = 0,
 ): number {
   if (!Array.isArray(list)) return -1;
+  const runs = sharedRuns<T>(list);
+  if (!runs) return indexIn(list, field, id, from);
+  if (from !== 0) return indexIn(plainItems(list), field, id, from);
   // A shared list is searched run by run, without building its plain form.
-  const shared = from === 0 ? sharedIndexWhere(list, field, id) : undefined;
-  if (shared !== undefined) return shared;
-  const items = plainItems(list) as readonly (Keyed | null | undefined)[];
+  let start = 0;
+  for (let r = 0; r < runs.length; r++) {
+    const at = indexIn(runs[r], field, id, 0);
+    if (at !== -1) return start + at;
+    start += runs[r].length;
+  }
+  return -1;
+}
+
+function indexIn<T>(list: readonly T[], field: keyof T, id: unknown, from: number): number {
+  const items = list as readonly (Keyed | null | undefined)[];
   const n = items.length;
   switch (field) {
     case "idPersona":

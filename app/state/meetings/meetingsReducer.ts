@@ -85,6 +85,7 @@ const copyState = (state: MeetingsState): MeetingsState => ({
 });
 const copyMeeting = (meeting: Meeting): Meeting => ({ ...meeting });
 const copyParticipant = (participant: Participant): Participant => ({ ...participant });
+const copyVoting = (voting: Voting): Voting => ({ ...voting });
 
 /** State with only the fields that differ copied in; the state itself when none does. */
 function withFields(state: MeetingsState, changes: Partial<MeetingsState>): MeetingsState {
@@ -314,10 +315,11 @@ const votingCases: Record<string, Case> = {
     if (!isGiven(data.idPersonaVoto)) return state;
     // The new votes record shares every other vote with the old one, so a vote costs the same
     // however many were cast before it.
-    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => ({
-      ...voting,
-      votos: withEntry(voting.votos, data.idPersonaVoto, data.nuevoVoto),
-    }));
+    return changeVoting(state, data.idReunion, data.idVotacion, (voting) => {
+      const next = copyVoting(voting);
+      next.votos = withEntry(voting.votos, data.idPersonaVoto, data.nuevoVoto);
+      return next;
+    });
   },
 };
 

@@ -64,15 +64,6 @@ class RunTable<T> {
     return -1;
   }
 
-  /** The position of the first element whose `field` is exactly `id`, or -1. */
-  indexWhere(field: keyof T, id: unknown): number {
-    for (let run = 0; run < this.runs.length; run++) {
-      const items = this.runs[run];
-      for (let i = 0; i < items.length; i++) if (items[i]?.[field] === id) return this.starts[run] + i;
-    }
-    return -1;
-  }
-
   forEach(visit: (item: T, index: number) => void) {
     for (let run = 0; run < this.runs.length; run++) {
       const items = this.runs[run];
@@ -245,11 +236,6 @@ export function eachItem<T>(list: readonly T[] | null | undefined, visit: (item:
     const items = asArray(list);
     for (let i = 0; i < items.length; i++) visit(items[i], i);
   }
-}
-
-/** The position of the first element whose `field` is exactly `id` in a shared list; undefined for any other list. */
-export function sharedIndexWhere<T>(list: unknown, field: keyof T, id: unknown): number | undefined {
-  return tableOf<T>(list)?.indexWhere(field, id);
 }
 
 /** The position of the very element `item`, or -1. */
