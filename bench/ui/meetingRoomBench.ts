@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { LARGE_MEETING_MODERATOR, largeMeetingName } from "../../dev-platform/model/largeMeetings";
 import type { RunningPlatform } from "../../dev-platform/server";
 import { serveBuiltApp } from "../../test/support/appPage";
+import { pageBridgeScript } from "../../test/support/pageStubs";
 import { PROBE_SCRIPT, type ProbeSample } from "./pageProbe";
 import { percentile } from "./stats";
 
@@ -125,6 +126,8 @@ export async function measureSize(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    // A message box is answered with its second button.
+    await page.addInitScript(pageBridgeScript(1));
     await page.addInitScript({ content: PROBE_SCRIPT });
     await enterMeeting(page, target.participants);
     await page.waitForTimeout(1000);

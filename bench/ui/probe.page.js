@@ -1,20 +1,6 @@
-// Runs inside the client's page before it loads (as text, so no build step touches it): the host
-// bridge as far as the screens use it, and timings of socket frames and clicks to the next paint.
+// Runs inside the client's page before it loads (as text, so no build step touches it): timings of
+// socket frames and clicks to the next paint. The host bridge comes from the tests' page stub.
 (() => {
-  const noop = () => {};
-  window.jitsiNodeAPI = {
-    ipc: { on: noop, removeListener: noop, send: noop },
-    showMessageBox: async () => ({ response: 1 }),
-    shellOpenExternal: noop,
-    getFocusedWindow: () => null,
-    platform: "linux",
-    initPopupsConfigurationRender: noop,
-    setupScreenSharingRender: noop,
-    setupAlwaysOnTopRender: noop,
-    setupWiFiStats: noop,
-    setupPowerMonitorRender: noop,
-  };
-
   const samples = new Map();
   const waiting = new Map();
   const afterPaint = (start, done) =>

@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { serveBuiltApp } from "../../test/support/appPage";
+import { pageBridgeScript } from "../../test/support/pageStubs";
 import { PROBE_SCRIPT } from "./pageProbe";
 import { percentile } from "./stats";
 
@@ -49,6 +50,7 @@ async function prepareContext(browser: Browser, storageState?: StorageState) {
     viewport: { width: 1366, height: 820 },
     storageState,
   });
+  await context.addInitScript(pageBridgeScript(1));
   await context.addInitScript({ content: PROBE_SCRIPT });
   const appPage = await serveBuiltApp(context);
   await context.route(`${BLANK_ORIGIN}/**`, (route) =>

@@ -12,7 +12,7 @@ import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
 import { startPlatform } from "../../dev-platform/server";
 import { serveBuiltApp } from "../support/appPage";
 import { launchChromium } from "../support/chromium";
-import { installPageBridge, pathOf } from "../support/pageStubs";
+import { pageBridgeScript, pathOf } from "../support/pageStubs";
 
 const PORT = localPlatformPort(process.env);
 const PAGE_FILE = resolve("build/index.html");
@@ -39,7 +39,7 @@ async function openPerson(account: { email: string; password: string }, meeting 
   contexts.push(context);
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(`${account.email}: ${error.message}`));
-  await page.addInitScript(installPageBridge);
+  await page.addInitScript(pageBridgeScript());
   await page.goto(await serveBuiltApp(context));
   await page.getByPlaceholder(/^(Email)$/).fill(account.email);
   await page.locator("input[type=password]").fill(account.password);

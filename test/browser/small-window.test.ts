@@ -16,7 +16,7 @@ import { serveBuiltApp } from "../support/appPage";
 import { axeFaults } from "../support/axeFaults";
 import { launchChromium } from "../support/chromium";
 import { layoutFaults } from "../support/layoutFaults";
-import { installPageBridge, pathOf } from "../support/pageStubs";
+import { pageBridgeScript, pathOf } from "../support/pageStubs";
 
 const PORT = localPlatformPort(process.env);
 const SHOTS = resolve(".tmp/screenshots");
@@ -136,7 +136,7 @@ async function openPage(lang: Language, errors: string[]): Promise<Page> {
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.addInitScript(installPageBridge);
+  await page.addInitScript(pageBridgeScript());
   await page.goto(await serveBuiltApp(context));
   return page;
 }

@@ -1,25 +1,15 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 
+const BRIDGE_TEXT = readFileSync(new URL("./pageBridge.page.js", import.meta.url), "utf8");
+
 /**
- * The host bridge as far as the screens use it, for a page opened without a host. Runs inside the
- * page (hand it to `addInitScript`), so it refers to nothing outside itself. Message boxes answer
- * with their first button.
+ * The host bridge for a page opened without a host, as a script for `addInitScript`. Message boxes
+ * answer with the button `answer`, the first unless said.
  */
-export function installPageBridge() {
-  const noop = () => {};
-  (window as unknown as Record<string, unknown>).jitsiNodeAPI = {
-    ipc: { on: noop, removeListener: noop, send: noop },
-    showMessageBox: async () => ({ response: 0 }),
-    shellOpenExternal: noop,
-    getFocusedWindow: () => null,
-    platform: "linux",
-    initPopupsConfigurationRender: noop,
-    setupScreenSharingRender: noop,
-    setupAlwaysOnTopRender: noop,
-    setupWiFiStats: noop,
-    setupPowerMonitorRender: noop,
-  };
-}
+export const pageBridgeScript = (answer = 0) => ({
+  content: `{ const ANSWER = ${Number(answer)};\n${BRIDGE_TEXT}\n}`,
+});
 
 /** The route the page's store is on, reached through the root element (history lives in memory). */
 export async function pathOf(page: Page): Promise<string | null> {
