@@ -5,6 +5,7 @@ import { type Persistor, persistStore, type Storage } from "redux-persist";
 import * as webStorageModule from "redux-persist/lib/storage/createWebStorage";
 import { type ThunkDispatch, thunk } from "redux-thunk";
 import { meetingsReducer } from "../meetings/meetingsReducer";
+import type { ReadonlyDeep } from "../readOnly";
 import { socketReducer } from "../socket/socketReducer";
 import { userReducer } from "../user/userReducer";
 import { combineSlices } from "./combineSlices";
@@ -42,7 +43,8 @@ function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryCon
   });
 }
 
-export type AppState = ReturnType<ReturnType<typeof buildRootReducer>>;
+/** The whole store state, read-only at every depth (the router's slice included). */
+export type AppState = ReadonlyDeep<ReturnType<ReturnType<typeof buildRootReducer>>>;
 export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
 export type GetState = () => AppState;
 export type AppStore = Store<AppState, Action> & { dispatch: AppDispatch };
