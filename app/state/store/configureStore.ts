@@ -3,6 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from "
 import { createReduxHistoryContext } from "redux-first-history";
 import { type ThunkDispatch, thunk } from "redux-thunk";
 import { meetingsReducer } from "../meetings/meetingsReducer";
+import type { ReadonlyDeep } from "../readOnly";
 import { socketReducer } from "../socket/socketReducer";
 import { userReducer } from "../user/userReducer";
 import { combineSlices } from "./combineSlices";
@@ -35,7 +36,8 @@ function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryCon
   });
 }
 
-export type AppState = ReturnType<ReturnType<typeof buildRootReducer>>;
+/** The whole store state, read-only at every depth (the router's slice included). */
+export type AppState = ReadonlyDeep<ReturnType<ReturnType<typeof buildRootReducer>>>;
 export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
 export type GetState = () => AppState;
 export type AppStore = Store<AppState, Action> & { dispatch: AppDispatch };
