@@ -38,7 +38,7 @@ export interface AccessMeetingProps {
   routeState: AccessRouteState | null;
   user: Person | null;
   TOKEN: string | null;
-  meetings: Meeting[] | null;
+  meetings: readonly Meeting[] | null;
   push: (path: string, state?: unknown) => unknown;
   goBack: () => unknown;
   setCurrentMeeting: (params: { meeting: Meeting | null }) => unknown;

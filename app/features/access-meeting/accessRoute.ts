@@ -55,7 +55,7 @@ function isChat(route: AccessRouteState | null | undefined): route is { meetingF
 
 export function buildAccessState(
   route: AccessRouteState | null | undefined,
-  storeMeetings: Meeting[] | null | undefined,
+  storeMeetings: readonly Meeting[] | null | undefined,
   user: Person | null | undefined,
   token: string | null | undefined,
 ): AccessScreenState {

@@ -24,7 +24,7 @@ interface FormState {
   isEditingIdGroup: number | null;
   nombre: string;
   errorNombre: string | null;
-  participants: Participant[];
+  participants: readonly Participant[];
   /** Ticked as member, by idPersona. */
   checked: Record<string, boolean>;
 }

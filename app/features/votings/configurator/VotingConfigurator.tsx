@@ -35,9 +35,9 @@ type VotingId = Voting["idVotacion"];
 export interface VotingConfiguratorProps {
   isModal?: boolean;
   show?: boolean;
-  votings?: Voting[];
+  votings?: readonly Voting[];
   /** In the order the form lists them. */
-  participants?: Participant[];
+  participants?: readonly Participant[];
   idReunion: Meeting["idReunion"];
   TOKEN?: string | null;
   canInitVote?: boolean;
@@ -53,8 +53,8 @@ export interface VotingConfiguratorProps {
 
 const NEW_QUESTION = "Votación";
 const NEW_DURATION = 1;
-const NO_VOTINGS: Voting[] = [];
-const NO_PARTICIPANTS: Participant[] = [];
+const NO_VOTINGS: readonly Voting[] = [];
+const NO_PARTICIPANTS: readonly Participant[] = [];
 const LOADING_COLOUR = "#185ea0";
 
 const errorText = (key: string, text: string | undefined) => `${t(key)}. ${text ?? ""}`;
@@ -88,7 +88,7 @@ function Configurator(props: VotingConfiguratorProps) {
   const [sortCopy, setSortCopy] = useState<Voting[]>([]);
 
   const listed = sortCopy.length > 0 ? sortCopy : votings;
-  const getVotings = (list: Voting[]) => selectVotings(list, showFinishedVoting);
+  const getVotings = (list: readonly Voting[]) => selectVotings(list, showFinishedVoting);
 
   const _showForm = () => setShowForm(true);
 

@@ -22,8 +22,8 @@ import { isUserConected, type VoterRow, voterColumns } from "./voterColumns";
 export interface VotingProgressProps {
   show?: boolean;
   voting?: Voting | null;
-  participants?: Participant[];
-  groups?: MeetingGroup[];
+  participants?: readonly Participant[];
+  groups?: readonly MeetingGroup[];
   salaDeReunion?: Pick<PresenceEntry, "idPersona" | "codigoSala">[];
   idReunion: number | string;
   TOKEN?: string | null;
@@ -79,7 +79,7 @@ interface ColumnProps {
   title: string;
   rows: VoterRow[];
   voting: Voting;
-  groups: MeetingGroup[];
+  groups: readonly MeetingGroup[];
   salaDeReunion: Pick<PresenceEntry, "idPersona">[];
   token: string | null;
   testId: string;
