@@ -288,11 +288,11 @@ describe("leaving while the join runs", () => {
   const moderated = { ...meeting, salaDeReunion: [] } as Meeting;
   const inside = { ...meeting, salaDeReunion: [{ idPersona: 12, codigoSala: 2 }] } as Meeting;
 
-  // Each case answers the reloads given before Back, then the rest after the screen is gone.
+  // Each case answers the reloads given before Back, then the one still running after the screen is gone.
   it.each([
-    ["the join's first reload", [], [moderated]],
-    ["the reload before the waiting room", [moderated], [moderated]],
-    ["the reload before the conference", [{ ...moderated, soyPrimeroEnEntrar: true }], [moderated]],
+    ["the join's first reload", [], moderated],
+    ["the reload before the waiting room", [moderated], moderated],
+    ["the reload before the conference", [{ ...moderated, soyPrimeroEnEntrar: true }], moderated],
   ] as const)(
     "%s answering after Back sets no meeting, moves nowhere, sets no timer",
     (_case, before, after) => {
@@ -301,10 +301,13 @@ describe("leaving while the join runs", () => {
       const props = joinProps({ getMeetingFromId: reloads.getMeetingFromId });
       const view = render(<AccessMeeting {...props} />);
       fireEvent.click(screen.getByText("MSG_unirse"));
-      before.forEach((answer, i) => act(() => reloads.calls[i]!.callbackOK?.(answer as Meeting)));
+      for (const [i, answer] of before.entries()) {
+        act(() => reloads.calls[i]!.callbackOK?.(answer as Meeting));
+      }
       fireEvent.click(screen.getByTitle("Atrás"));
       view.unmount();
-      after.forEach((answer, i) => reloads.calls[before.length + i]?.callbackOK?.(answer));
+      // The reload still running answers now, as a success and as a failure.
+      reloads.calls.at(-1)?.callbackOK?.(after);
       reloads.calls.at(-1)?.callbackERROR?.();
       expect(vi.getTimerCount()).toBe(0);
       vi.advanceTimersByTime(1000);
