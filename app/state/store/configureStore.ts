@@ -17,7 +17,7 @@ import {
   type SaveLog,
   sanitizeRestoredState,
 } from "./persistence";
-import type { Action } from "./reducerTable";
+import type { AppAction } from "./actionData";
 import { sliceStorage } from "./sliceStorage";
 import { drawerReducer, entornosReducer, navbarReducer } from "./smallSlices";
 
@@ -45,9 +45,9 @@ function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryCon
 
 /** The whole store state, read-only at every depth (the router's slice included). */
 export type AppState = ReadonlyDeep<ReturnType<ReturnType<typeof buildRootReducer>>>;
-export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
+export type AppDispatch = ThunkDispatch<AppState, unknown, AppAction>;
 export type GetState = () => AppState;
-export type AppStore = Store<AppState, Action> & { dispatch: AppDispatch };
+export type AppStore = Store<AppState, AppAction> & { dispatch: AppDispatch };
 
 export interface StoreOptions {
   /** Where the saved slices live; the page's local storage by default. */
