@@ -150,7 +150,14 @@ async function measureSize(participants: number) {
   });
   store.dispatch({
     type: "USER_LOGIN_SUCCESS",
-    data: { TOKEN: "bench", idPersona: ownId, idEntorno: 4, interno: 1, idsEntornosPersona: 4, SESSION_ID: "1" },
+    data: {
+      TOKEN: "bench",
+      idPersona: ownId,
+      idEntorno: 4,
+      interno: 1,
+      idsEntornosPersona: 4,
+      SESSION_ID: "1",
+    },
   });
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: ownId } } });
   await loadMeeting(meeting);

@@ -1,5 +1,6 @@
 // The answer's shape belongs to the operation that asks for it.
 export type { DecodedLink } from "../../state/operations/documentLinkOperations";
+
 import type { DecodedLink } from "../../state/operations/documentLinkOperations";
 
 export const PUBLIC_LINK = 3;

@@ -14,15 +14,7 @@ import * as T from "./meetingsActionTypes";
 import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";
 import { itemAt, withItemAt, withoutItemAt } from "./sharedList";
 import { withEntry } from "./sharedRecord";
-import type {
-  BallotRequest,
-  Meeting,
-  MeetingFile,
-  Participant,
-  PersonId,
-  PresenceEntry,
-  Voting,
-} from "./types";
+import type { BallotRequest, Meeting, Participant, PersonId, PresenceEntry, Voting } from "./types";
 
 export type MeetingsState = ReadonlyDeep<MeetingsFields>;
 interface MeetingsFields {
@@ -153,7 +145,10 @@ function changeVoting(
 /** Cases that read their data: an action without a data record changes nothing. */
 function withData(cases: Cases): Cases {
   const guarded: Record<string, (state: MeetingsState, data: unknown) => MeetingsState> = {};
-  for (const [type, handle] of Object.entries(cases) as [string, (s: MeetingsState, d: unknown) => MeetingsState][]) {
+  for (const [type, handle] of Object.entries(cases) as [
+    string,
+    (s: MeetingsState, d: unknown) => MeetingsState,
+  ][]) {
     guarded[type] = (state, data) =>
       typeof data === "object" && data !== null ? handle(state, data) : state;
   }

@@ -84,7 +84,8 @@ const getUserDataCall = reportingOperation<Callbacks>({
   method: "personas_getDatosPersonaDeIdPersona",
   fields: () => ({ tratarVersion: true }),
   // The service's person record, taken as it comes.
-  after: (answer) => actionOf(U.USER_GET_DATA_SUCCESS, { user: (answer.data?.data ?? null) as Person | null }),
+  after: (answer) =>
+    actionOf(U.USER_GET_DATA_SUCCESS, { user: (answer.data?.data ?? null) as Person | null }),
   failure: { defaultText: "Error" },
 });
 

@@ -1,5 +1,6 @@
 import { goBack as routerGoBack, push as routerPush } from "redux-first-history";
 import { MEETINGS_RESET } from "../meetings/meetingsActionTypes";
+import { forgetSessionDeliveries } from "../socket/sessionDeliveries";
 import { SOCKET_DISCONNECTION_SUCCESS } from "../socket/socketActionTypes";
 import { actionOf } from "../store/actionData";
 import { USER_LOGOUT } from "../user/userActionTypes";
@@ -87,9 +88,10 @@ const endSocket = (): Thunk => (dispatch, getState) => {
   dispatch(actionOf(SOCKET_DISCONNECTION_SUCCESS));
 };
 
-export const logout = (): Thunk => (dispatch) => {
+export const logout = (): Thunk => (dispatch, getState) => {
   dispatch(push("/"));
   dispatch(endSocket());
+  forgetSessionDeliveries(getState);
   dispatch(actionOf(USER_LOGOUT));
   setTimeout(() => dispatch(actionOf(MEETINGS_RESET)), MEETINGS_RESET_DELAY_MS);
 };

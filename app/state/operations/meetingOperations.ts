@@ -2,8 +2,8 @@ import { setCurrentMeeting } from "../meetings/meetingsActions";
 import * as M from "../meetings/meetingsActionTypes";
 import type { Meeting, MeetingFile, Voting } from "../meetings/types";
 import type { ServiceResponse } from "../service/types";
-import type { AppDispatch } from "../store/configureStore";
 import { actionOf } from "../store/actionData";
+import type { AppDispatch } from "../store/configureStore";
 import {
   answerBody,
   answerData,

@@ -36,7 +36,11 @@ export const raiseHand = reportingOperation<HandParams>({
   fields: handFields,
   before: (p, dispatch) =>
     dispatch(
-      actionOf(M.MEETINGS_RAISE_HAND, { idReunion: p.idReunion, idPersona: p.idPersonaAfectada, fecha: new Date() }),
+      actionOf(M.MEETINGS_RAISE_HAND, {
+        idReunion: p.idReunion,
+        idPersona: p.idPersonaAfectada,
+        fecha: new Date(),
+      }),
     ),
   after: handAnswer(M.MEETINGS_RAISE_HAND_RESULT),
   failure: "never",
@@ -220,7 +224,9 @@ export const userInWaitingRoom = reportingOperation<Callbacks & { idReunion?: Id
   method: "reuniones_participanteEnSalaDeEspera",
   fields: (p) => ({ idReunion: p.idReunion }),
   after: (answer) =>
-    actionOf(M.MEETINGS_USER_IN_WAITING_ROOM, { meeting: (answerData(answer).reunion ?? null) as Meeting | null }),
+    actionOf(M.MEETINGS_USER_IN_WAITING_ROOM, {
+      meeting: (answerData(answer).reunion ?? null) as Meeting | null,
+    }),
   failure: "never",
 });
 

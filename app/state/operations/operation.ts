@@ -1,7 +1,7 @@
 import { callWebService, serviceErrorText } from "../service/callWebService";
 import type { ServiceParams, ServiceResponse } from "../service/types";
-import type { AppDispatch, AppState, GetState } from "../store/configureStore";
 import type { ActionData, ActionOf, ActionType, PlainAction } from "../store/actionData";
+import type { AppDispatch, AppState, GetState } from "../store/configureStore";
 import type { UserState } from "../user/userReducer";
 import { getAuthParams } from "./credentials";
 

@@ -1,11 +1,16 @@
 import { AppConfig } from "../../../common/config/appConfig";
 import type { Thunk } from "../operations/operation";
-import type { AppDispatch, GetState } from "../store/configureStore";
 import { actionOf } from "../store/actionData";
+import type { AppDispatch, GetState } from "../store/configureStore";
 import type { Person } from "../user/userReducer";
 import { catchUpAfterLoss } from "./catchUp";
 import { createSendHandler } from "./handleSendMessage";
-import { INIT_SOCKET, SOCKET_AFTER_DISCONNECTION_SUCCESS, SOCKET_CONNECTION_SUCCESS } from "./socketActionTypes";
+import { sessionDeliveries } from "./sessionDeliveries";
+import {
+  INIT_SOCKET,
+  SOCKET_AFTER_DISCONNECTION_SUCCESS,
+  SOCKET_CONNECTION_SUCCESS,
+} from "./socketActionTypes";
 import { socketAddress } from "./socketAddress";
 import { buildSocketIdentity } from "./socketIdentity";
 import { socketLog } from "./socketLog";
@@ -48,6 +53,7 @@ function whenConnected(socket: SocketLike, person: Person, dispatch: AppDispatch
       dispatch,
       getState,
       acknowledge: (idSocketMessage) => socket.emit(SOCKET_EVENTS.ACKNOWLEDGE, idSocketMessage),
+      deliveries: sessionDeliveries(getState),
     }),
   );
   socket.on("disconnect", (reason: unknown) => onConnectionLost(reason, dispatch, getState));

@@ -2,8 +2,8 @@ import { indexOfPerson } from "../meetings/copyOnChange";
 import { setResultVoting } from "../meetings/meetingsActions";
 import * as T from "../meetings/meetingsActionTypes";
 import type { BallotRequest, PersonId } from "../meetings/types";
-import type { ActionData } from "../store/actionData";
 import { mayVoteForOthers } from "../operations/permissions";
+import type { ActionData } from "../store/actionData";
 import type { MessageContext } from "./messageContext";
 import { onGuardedLeave } from "./replacementGuard";
 
