@@ -69,7 +69,13 @@ const addVoteCall = reportingOperation<VoteParams>({
   method: "reuniones_votar",
   fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion, idVoto: p.idVoto }),
   optional: (p) => ({ idPersonaVota: p.idPersonaVota }),
-  after: withBody(M.MEETINGS_VOTE_SUCCESS),
+  // The ballot voted on travels along, so that the answer clears only that ballot.
+  after: (answer, p) =>
+    actionOf(M.MEETINGS_VOTE_SUCCESS, {
+      answer: answer.data,
+      idVotacion: p.idVotacion,
+      idPersonaVota: p.idPersonaVota ?? null,
+    }),
   failure: { defaultText: VOTE_ERROR_TEXT },
 });
 

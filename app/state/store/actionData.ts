@@ -121,8 +121,8 @@ export interface ActionData {
   MEETINGS_DELETE_FILE_SUCCESS: FileData;
 
   // Signals: they apply whatever meeting they name.
-  /** The vote answer; not read. */
-  MEETINGS_VOTE_SUCCESS: unknown;
+  /** The ballot voted on, and the answer (not read). */
+  MEETINGS_VOTE_SUCCESS: { answer?: unknown; idVotacion?: Id; idPersonaVota?: Id | null };
   MEETINGS_CURRENT_VOTACION: OfMeeting & { votacion?: BallotRequest | null };
   MEETINGS_RESET_CURRENT_VOTACION: undefined;
   MEETINGS_RESULT_VOTACION: { votacion?: Voting | null };
