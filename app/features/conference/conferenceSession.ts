@@ -40,7 +40,7 @@ export interface ConferenceInputs {
   isVideoCallChat: boolean;
   canShareScreen: boolean;
   showRaiseHand: boolean;
-  participantes: Participant[] | null;
+  participantes: readonly Participant[] | null;
   user: UserState | null;
   idReunion: MeetingId;
   _alwaysOnTopWindowEnabled: boolean;
@@ -75,7 +75,7 @@ const samePerson = (a: unknown, b: unknown) => a != null && b != null && String(
 
 /** The entry of `list` with the person's id (7 and "7" alike); `user` is the user slice or a person record. */
 export function ownParticipant(
-  list: Participant[] | null,
+  list: readonly Participant[] | null,
   user: Pick<UserState, "idPersona"> | null,
 ): Participant | undefined {
   if (!list || !user) return undefined;
@@ -206,7 +206,7 @@ export class ConferenceSession {
   }
 
   /** A participant list that differs from the last one seen. */
-  checkVideoAudio(list: Participant[] | null): void {
+  checkVideoAudio(list: readonly Participant[] | null): void {
     if (!this.api || this.closed) return;
     const own = ownParticipant(list, this.props.user);
     if (!own) return;

@@ -10,7 +10,7 @@ export interface OpenedFile {
 
 export interface FileListProps {
   ordenDelDia?: MeetingFile | null;
-  arrayUrlFicherosObj?: MeetingFile[] | null;
+  arrayUrlFicherosObj?: readonly MeetingFile[] | null;
   onShow: (file: OpenedFile) => void;
   /** Given only where documents may be removed. */
   onDelete?: (file: MeetingFile) => void;

@@ -10,7 +10,7 @@ import "./documents.css";
 export interface MeetingDocumentsProps {
   show?: boolean;
   ordenDelDia?: MeetingFile | null;
-  arrayUrlFicherosObj?: MeetingFile[] | null;
+  arrayUrlFicherosObj?: readonly MeetingFile[] | null;
   TOKEN?: string | null;
   idPersona?: number | null;
   meetingName?: string | null;

@@ -30,7 +30,7 @@ export const groupMembers = (meeting: Meeting, group: MeetingGroup): Participant
 /** The error key for a group name, or null when it may be saved. */
 export function groupNameError(
   nombre: string,
-  groups: MeetingGroup[] = [],
+  groups: readonly MeetingGroup[] = [],
   editedGroupId: number | null = null,
 ): string | null {
   if (nombre === "") return "MSG_campo_requerido";

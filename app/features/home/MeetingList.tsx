@@ -6,7 +6,7 @@ import { MeetingCard } from "./MeetingCard";
 import { filterMeetings } from "./meetingList";
 
 export interface MeetingListProps {
-  meetings: Meeting[] | null;
+  meetings: readonly Meeting[] | null;
   showArchived: boolean;
   isLoading: boolean;
   onToggleArchived: () => void;

@@ -10,7 +10,7 @@ export interface LoadCallbacks {
 /** What `HomeContainer` hands the home screen. */
 export interface HomeProps {
   user: Person | null;
-  meetings: Meeting[] | null;
+  meetings: readonly Meeting[] | null;
   getVersionApp: (params: { callbackOK?: (info: VersionInfo) => void }) => unknown;
   login: (params: {
     email: string;

@@ -5,7 +5,7 @@ export const ARCHIVED_BACKGROUND = "#d4d9de";
 export const CLOSED_BACKGROUND = "#f1f1f1";
 
 /** The meetings the list shows: archived ones only on request, newest first (stable). */
-export function filterMeetings(meetings: Meeting[], showArchived: boolean): Meeting[] {
+export function filterMeetings(meetings: readonly Meeting[], showArchived: boolean): Meeting[] {
   const shown = showArchived ? [...meetings] : meetings.filter((m) => !m.archivada && !m.archivadaPorFecha);
   // Values compared as the service sends them; equal ones keep the service's order.
   return shown.sort((a, b) => {

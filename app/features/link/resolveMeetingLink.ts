@@ -13,7 +13,7 @@ export type MeetingLinkOutcome =
 export function resolveMeetingLink(
   link: MeetingLink,
   user: Person | null | undefined,
-  meetings: Meeting[] | null | undefined,
+  meetings: readonly Meeting[] | null | undefined,
 ): MeetingLinkOutcome {
   if (!user) return { kind: "error", message: NOT_LOGGED_IN_ERROR };
   // Exact comparison on purpose: an id sent as text is another user's link.

@@ -24,9 +24,9 @@ const VOTING_HEIGHT = 64;
 export interface ParticipantsPanelProps {
   open?: boolean;
   setOpen?: (open: boolean) => void;
-  participantes?: Participant[];
+  participantes?: readonly Participant[];
   salaDeReunion?: PresenceMark[];
-  grupos?: MeetingGroup[];
+  grupos?: readonly MeetingGroup[];
   canSeeMenuOptions?: boolean;
   canVoteForAnother?: boolean;
   currentVoting?: Voting | null;

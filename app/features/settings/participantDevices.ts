@@ -19,7 +19,7 @@ export const isFixedRow = (participant: Participant) =>
   Boolean(participant.primeroEnEntrar) || Boolean(participant.esSupervisor);
 
 /** The boxes as the tab opens: the participants' blocks as they are now, the "all" boxes empty. */
-export function initialBoxes(participants: Participant[] = []): DeviceBoxes {
+export function initialBoxes(participants: readonly Participant[] = []): DeviceBoxes {
   const boxes: DeviceBoxes = { [MUTE_ALL]: false, [VIDEO_ALL]: false };
   for (const participant of participants) {
     if (isFixedRow(participant)) continue;
@@ -30,7 +30,11 @@ export function initialBoxes(participants: Participant[] = []): DeviceBoxes {
 }
 
 /** An "all" box gives its new value to its whole column; any other box flips alone. */
-export function toggleBox(boxes: DeviceBoxes, key: string, participants: Participant[] = []): DeviceBoxes {
+export function toggleBox(
+  boxes: DeviceBoxes,
+  key: string,
+  participants: readonly Participant[] = [],
+): DeviceBoxes {
   const next = { ...boxes };
   if (key === MUTE_ALL || key === VIDEO_ALL) {
     const value = !boxes[key];
@@ -50,7 +54,7 @@ export type DeviceCall =
 /** The device calls that bring the participants to what the boxes show; only what changed, in sending order. */
 export function deviceCalls(
   idReunion: number,
-  participants: Participant[] = [],
+  participants: readonly Participant[] = [],
   boxes: DeviceBoxes,
 ): DeviceCall[] {
   const muteAll = Boolean(boxes[MUTE_ALL]);

@@ -1,6 +1,7 @@
 // Small copy-on-change helpers: each returns the very input when nothing would change,
 // so an unchanged slice stays the same value and readers skip a redraw.
 
+import type { Draft } from "../readOnly";
 import { eachItem, isSharedList, itemAt, lengthOf, plainItems, sharedRuns, withItemAt } from "./sharedList";
 
 type Keyed = { idPersona?: unknown; idVotacion?: unknown; idReunion?: unknown; idUrlFichero?: unknown };
@@ -107,24 +108,28 @@ export function replacePerson<T extends { idPersona?: unknown }>(
   list: readonly T[],
   index: number,
   value: T,
-): T[] {
+): readonly T[] {
   const copy = withItemAt(list, index, value);
   const positions = knownPositions(list);
   if (positions && itemAt(list, index)?.idPersona === value?.idPersona) rememberPositions(copy, positions);
   return copy;
 }
 
-export function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
+export function replaceAt<T>(list: readonly T[], index: number, value: T): readonly T[] {
   const copy = list.slice();
   copy[index] = value;
   return copy;
 }
 
 /** The list without the elements whose `field` is exactly `id`; the list itself when none has it. */
-export function withoutId<T>(list: readonly T[] | null | undefined, field: keyof T, id: unknown): T[] {
+export function withoutId<T>(
+  list: readonly T[] | null | undefined,
+  field: keyof T,
+  id: unknown,
+): readonly T[] {
   const items: readonly T[] = Array.isArray(list) ? list : [];
   const first = indexBy(items, field, id);
-  if (first === -1) return items as T[];
+  if (first === -1) return items;
   // A copy and the engine's own splice: faster than building the copy element by element.
   const kept = items.slice();
   // From the end, so the positions still to visit do not move.
@@ -136,7 +141,7 @@ export function withoutId<T>(list: readonly T[] | null | undefined, field: keyof
 }
 
 /** The list with `value` at its end; one copy of the right size. */
-export function appended<T>(list: readonly T[] | null | undefined, value: T): T[] {
+export function appended<T>(list: readonly T[] | null | undefined, value: T): readonly T[] {
   const items = Array.isArray(list) ? list : [];
   return items.concat([value]);
 }
@@ -146,8 +151,8 @@ export function appended<T>(list: readonly T[] | null | undefined, value: T): T[
  * when every change is already in place. `copy` makes the shallow copy: each kind of record passes
  * its own, so the engine copies every kind along its fast path.
  */
-export function patched<T extends object>(record: T, changes: Partial<T>, copy: (record: T) => T): T {
-  let next: T | undefined;
+export function patched<T extends object>(record: T, changes: Partial<T>, copy: (record: T) => Draft<T>): T {
+  let next: Draft<T> | undefined;
   for (const key in changes) {
     const value = changes[key];
     const same = value === undefined ? !Object.hasOwn(record, key) : Object.is(record[key], value);
@@ -156,5 +161,5 @@ export function patched<T extends object>(record: T, changes: Partial<T>, copy: 
     if (value === undefined) delete next[key];
     else next[key] = value as T[typeof key];
   }
-  return next ?? record;
+  return (next as T | undefined) ?? record;
 }

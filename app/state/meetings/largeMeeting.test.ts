@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import type { Draft } from "../readOnly";
 import { createSendHandler } from "../socket/handleSendMessage";
 import type { SocketMessage } from "../socket/types";
 import { configureAppStore } from "../store/configureStore";
@@ -17,7 +18,7 @@ const OUTSIDER = 5;
 
 function participant(n: number): Participant {
   const id = n === 8_000 ? DUPLICATE : idAt(n);
-  const record: Participant = { idPersona: id, silenciado: false };
+  const record: Draft<Participant> = { idPersona: id, silenciado: false };
   if (n % 3 !== 0 && id !== NAMELESS) record.nombreCompleto = `Persona ${n}`;
   if (n % 5 !== 0) record.email = `p${n}@example.org`;
   return record;

@@ -10,7 +10,7 @@ import {
   setResultVoting,
 } from "./meetingsActions";
 import { initialMeetingsState, type MeetingsState, meetingsReducer } from "./meetingsReducer";
-import type { Meeting } from "./types";
+import type { Meeting, Participant } from "./types";
 
 const meeting = (): Meeting => ({
   idReunion: 7,
@@ -45,7 +45,7 @@ const act = (type: string, data?: unknown): Action => (data === undefined ? { ty
 const current = (state: MeetingsState) => state.currentMeeting!;
 const person = (state: MeetingsState, id: number) =>
   current(state).participantes!.find((p) => p.idPersona === id)!;
-const ids = (list: { idPersona: number }[] | undefined) => (list ?? []).map((e) => e.idPersona);
+const ids = (list: readonly { idPersona: number }[] | undefined) => (list ?? []).map((e) => e.idPersona);
 
 describe("meetings slice", () => {
   it("starts with its twelve fields and returns to them on reset", () => {
@@ -269,7 +269,8 @@ describe("meetings slice", () => {
       // A meeting as loaded holds a plain list; its positions are worked out by the first lookup.
       const loaded = inMeeting({ currentMeeting: crowd() });
       meetingsReducer(loaded, mute(99_999));
-      current(loaded).participantes!.reverse();
+      // A write from outside the reducer, past the read-only types.
+      (current(loaded).participantes as Participant[]).reverse();
       const state = meetingsReducer(loaded, mute(1));
       const after = apply(state, mute(10), mute(300));
       const muted = current(after)
@@ -277,7 +278,7 @@ describe("meetings slice", () => {
         .map((p) => p.idPersona);
       expect(muted).toEqual([10, 1]);
       // The lists the reducer makes refuse changes in place.
-      expect(() => current(after).participantes!.reverse()).toThrow(TypeError);
+      expect(() => (current(after).participantes as Participant[]).reverse()).toThrow(TypeError);
     });
 
     it("a leave removes every entry of the person and keeps the others in order", () => {

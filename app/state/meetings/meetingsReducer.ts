@@ -1,3 +1,4 @@
+import type { Draft, ReadonlyDeep } from "../readOnly";
 import { type CaseReducer, reducerFromTable } from "../store/reducerTable";
 import {
   appended,
@@ -22,7 +23,8 @@ import type {
   Voting,
 } from "./types";
 
-export interface MeetingsState {
+export type MeetingsState = ReadonlyDeep<MeetingsFields>;
+interface MeetingsFields {
   /** The user's meetings; null until loaded. */
   meetings: Meeting[] | null;
   /** The meeting being joined or attended; every per-meeting action applies to it. */
@@ -69,7 +71,7 @@ type Case = CaseReducer<MeetingsState>;
 // One copy function per kind of record: a copy site that sees a single shape stays fast.
 // The slice's own record is written out field by field: every copy then has one shape, the cheapest
 // to make and to read (nearly every socket message copies it).
-const copyState = (state: MeetingsState): MeetingsState => ({
+const copyState = (state: MeetingsState): Draft<MeetingsState> => ({
   meetings: state.meetings,
   currentMeeting: state.currentMeeting,
   infoText: state.infoText,
@@ -83,9 +85,9 @@ const copyState = (state: MeetingsState): MeetingsState => ({
   noEjectUserId: state.noEjectUserId,
   userInMeetinRoom: state.userInMeetinRoom,
 });
-const copyMeeting = (meeting: Meeting): Meeting => ({ ...meeting });
-const copyParticipant = (participant: Participant): Participant => ({ ...participant });
-const copyVoting = (voting: Voting): Voting => ({ ...voting });
+const copyMeeting = (meeting: Meeting): Draft<Meeting> => ({ ...meeting });
+const copyParticipant = (participant: Participant): Draft<Participant> => ({ ...participant });
+const copyVoting = (voting: Voting): Draft<Voting> => ({ ...voting });
 
 /** State with only the fields that differ copied in; the state itself when none does. */
 function withFields(state: MeetingsState, changes: Partial<MeetingsState>): MeetingsState {

@@ -18,7 +18,7 @@ describe("presence lists", () => {
     const start = fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 20, maxLength: 200 });
     fc.assert(
       fc.property(start, fc.array(op, { maxLength: 120 }), (first, ops) => {
-        const versions: PresenceEntry[][] = [first.map(entry)];
+        const versions: (readonly PresenceEntry[])[] = [first.map(entry)];
         for (const { kind, id, back } of ops) {
           const list = versions[Math.max(0, versions.length - 1 - back)];
           const before = ids(list);

@@ -87,7 +87,7 @@ export function isInList(list: List | null | undefined, idPersona: unknown): boo
 }
 
 /** The list with the entry at its end. */
-export function withEntryAdded(list: List | null | undefined, entry: PresenceEntry): PresenceEntry[] {
+export function withEntryAdded(list: List | null | undefined, entry: PresenceEntry): List {
   const items = asList(list);
   const next = withItemAppended(items, entry);
   if (lengthOf(items) >= SMALL_LIST) handOnAdded(items, next, entry);
@@ -95,13 +95,13 @@ export function withEntryAdded(list: List | null | undefined, entry: PresenceEnt
 }
 
 /** The list without the entries of the person; the list itself when it has none. */
-export function withoutPerson(list: List | null | undefined, idPersona: unknown): PresenceEntry[] {
+export function withoutPerson(list: List | null | undefined, idPersona: unknown): List {
   const items = asList(list);
   if (lengthOf(items) < SMALL_LIST) return withoutId(items, "idPersona", idPersona);
   const counts = countsOf(items);
   const count = counts.byId.get(idPersona) ?? 0;
-  if (count === 0) return items as PresenceEntry[];
-  let next: PresenceEntry[];
+  if (count === 0) return items;
+  let next: List;
   const at = count === 1 ? positionOf(items, counts.firstOf.get(idPersona)!) : -1;
   // Listed once and found where the counts say: only that entry goes.
   if (at !== -1 && itemMatches(items, at, idPersona)) next = withoutItemAt(items, at);

@@ -54,9 +54,9 @@ describe("shared list", () => {
   it("reads like the plain list it stands for, on the newest version and on every older one", () => {
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 300 }), fc.array(op, { maxLength: 200 }), (size, ops) => {
-        let list: Item[] = Array.from({ length: size }, (_, i) => ({ id: i % 21 }));
+        let list: readonly Item[] = Array.from({ length: size }, (_, i) => ({ id: i % 21 }));
         let model = [...list];
-        const versions: [Item[], Item[]][] = [[list, [...model]]];
+        const versions: [readonly Item[], Item[]][] = [[list, [...model]]];
         for (const change of ops) {
           if (change.kind === "add") {
             const item = { id: change.id };
@@ -102,8 +102,10 @@ describe("shared list", () => {
       { id: 99 },
     );
     expect(isSharedList(large)).toBe(true);
-    expect(() => large.push({ id: 1 })).toThrow(TypeError);
-    expect(() => large.sort()).toThrow(TypeError);
+    // Writes past the read-only type still fail.
+    const writable = large as Item[];
+    expect(() => writable.push({ id: 1 })).toThrow(TypeError);
+    expect(() => writable.sort()).toThrow(TypeError);
     expect(() => {
       (large as Item[])[0] = { id: 5 };
     }).toThrow(TypeError);
@@ -115,7 +117,7 @@ describe("shared list", () => {
   });
 
   it("goes back to a plain array when it shrinks below that length", () => {
-    let list: Item[] = Array.from({ length: SHARED_FROM + 1 }, (_, id) => ({ id }));
+    let list: readonly Item[] = Array.from({ length: SHARED_FROM + 1 }, (_, id) => ({ id }));
     list = withoutItemAt(list, 0);
     expect(isSharedList(list)).toBe(true);
     list = withoutItemAt(list, 0);

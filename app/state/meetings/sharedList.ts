@@ -257,7 +257,11 @@ export function plainItems<T>(list: readonly T[]): readonly T[] {
   return tableOf<T>(list)?.array() ?? list;
 }
 
-function changed<T>(list: readonly T[], change: (table: RunTable<T>) => RunTable<T>, plain: () => T[]): T[] {
+function changed<T>(
+  list: readonly T[],
+  change: (table: RunTable<T>) => RunTable<T>,
+  plain: () => T[],
+): readonly T[] {
   const table = tableOf<T>(list);
   if (!table && list.length < SHARED_FROM) return plain();
   const next = change(table ?? RunTable.from(list));
@@ -265,7 +269,7 @@ function changed<T>(list: readonly T[], change: (table: RunTable<T>) => RunTable
 }
 
 /** `list` with `value` at `index` (which must be in the list), as a new list. */
-export function withItemAt<T>(list: readonly T[], index: number, value: T): T[] {
+export function withItemAt<T>(list: readonly T[], index: number, value: T): readonly T[] {
   return changed(
     list,
     (table) => table.withAt(index, value),
@@ -278,7 +282,7 @@ export function withItemAt<T>(list: readonly T[], index: number, value: T): T[] 
 }
 
 /** `list` with `value` at its end, as a new list. */
-export function withItemAppended<T>(list: readonly T[] | null | undefined, value: T): T[] {
+export function withItemAppended<T>(list: readonly T[] | null | undefined, value: T): readonly T[] {
   const items = asArray(list);
   return changed(
     items,
@@ -288,7 +292,7 @@ export function withItemAppended<T>(list: readonly T[] | null | undefined, value
 }
 
 /** `list` without the element at `index` (which must be in the list), as a new list. */
-export function withoutItemAt<T>(list: readonly T[], index: number): T[] {
+export function withoutItemAt<T>(list: readonly T[], index: number): readonly T[] {
   return changed(
     list,
     (table) => table.withoutAt(index),

@@ -114,7 +114,8 @@ describe("shared record", () => {
   });
 
   it("refuses writes, so a reader cannot change the store's state", () => {
-    const record = withEntry<unknown>(null, "1", "v");
+    // Writes past the read-only type still fail.
+    const record = withEntry<unknown>(null, "1", "v") as Record<string, unknown>;
     expect(() => {
       record["2"] = "w";
     }).toThrow(TypeError);

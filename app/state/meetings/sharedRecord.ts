@@ -198,8 +198,8 @@ class RecordView extends ReadOnlyView implements ProxyHandler<object> {
 let lastView: object | undefined;
 let lastTable: EntryTable | undefined;
 
-function view<V>(table: EntryTable): Record<string, V> {
-  const record = new Proxy({}, new RecordView(table)) as Record<string, V>;
+function view<V>(table: EntryTable): Readonly<Record<string, V>> {
+  const record = new Proxy({}, new RecordView(table)) as Readonly<Record<string, V>>;
   lastView = record;
   lastTable = table;
   return record;
@@ -220,7 +220,7 @@ export function withEntry<V>(
   record: Readonly<Record<string, V>> | null | undefined,
   key: string | number,
   value: V,
-): Record<string, V> {
+): Readonly<Record<string, V>> {
   const table =
     tableOf(record) ?? EntryTable.from(typeof record === "object" && record !== null ? record : {});
   return view<V>(table.with(key, value));

@@ -1,5 +1,7 @@
 // Records of a meeting as the web service and the socket service hand them. They are open:
 // the fields the client reads are typed, anything else the service adds travels along untouched.
+// They live in the store, so each is read-only at every depth.
+import type { ReadonlyDeep } from "../readOnly";
 
 /** A person id as the service sends it; -1 is a guest known only by e-mail. */
 export type PersonId = number;
@@ -7,7 +9,8 @@ export type PersonId = number;
 /** Where a person is: 1 waiting room, 2 meeting room, 0 left. */
 export type RoomCode = 0 | 1 | 2;
 
-export interface Participant {
+export type Participant = ReadonlyDeep<ParticipantFields>;
+interface ParticipantFields {
   idPersona: PersonId;
   email?: string;
   nombreCompleto?: string;
@@ -26,7 +29,8 @@ export interface Participant {
   [field: string]: unknown;
 }
 
-export interface PresenceEntry {
+export type PresenceEntry = ReadonlyDeep<PresenceEntryFields>;
+interface PresenceEntryFields {
   idPersona: PersonId;
   codigoSala: RoomCode | number;
   fechaEntrada?: unknown;
@@ -34,7 +38,8 @@ export interface PresenceEntry {
 }
 
 /** A vote entry; `idVoto` "1" yes, "2" no, "0" abstention, anything else not yet voted. */
-export interface Vote {
+export type Vote = ReadonlyDeep<VoteFields>;
+interface VoteFields {
   idVoto?: string | number | null;
   conectado?: boolean | null;
   /** Cast remotely. */
@@ -42,7 +47,8 @@ export interface Vote {
   [field: string]: unknown;
 }
 
-export interface Voting {
+export type Voting = ReadonlyDeep<VotingFields>;
+interface VotingFields {
   idVotacion: number;
   /** The question. */
   descripcion?: string;
@@ -67,7 +73,8 @@ export interface Voting {
   [field: string]: unknown;
 }
 
-export interface MeetingFile {
+export type MeetingFile = ReadonlyDeep<MeetingFileFields>;
+interface MeetingFileFields {
   idUrlFichero: number | string;
   /** Download address carrying the "__TOKEN__" and "___idPersona__" markers. */
   urlFichero?: string;
@@ -77,13 +84,15 @@ export interface MeetingFile {
   [field: string]: unknown;
 }
 
-export interface MeetingGroup {
+export type MeetingGroup = ReadonlyDeep<MeetingGroupFields>;
+interface MeetingGroupFields {
   idGrupo: number;
   nombre?: string;
   [field: string]: unknown;
 }
 
-export interface Meeting {
+export type Meeting = ReadonlyDeep<MeetingFields>;
+interface MeetingFields {
   idReunion: number;
   nombre?: string;
   hayPrimeroEnEntrar?: boolean;
@@ -103,7 +112,8 @@ export interface Meeting {
 }
 
 /** The ballot the user is asked to vote on: a started voting, or a vote on behalf of `personaVota`. */
-export interface BallotRequest {
+export type BallotRequest = ReadonlyDeep<BallotRequestFields>;
+interface BallotRequestFields {
   idVotacion: number;
   descripcion?: string;
   anonima?: boolean;

@@ -1,6 +1,8 @@
+import type { ReadonlyDeep } from "../readOnly";
 import { reducerFromTable } from "../store/reducerTable";
 
-export interface SocketState {
+export type SocketState = ReadonlyDeep<SocketFields>;
+interface SocketFields {
   /** The live socket client while one exists; never saved. */
   socket: unknown;
   connected: boolean;

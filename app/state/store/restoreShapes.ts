@@ -2,6 +2,7 @@
 // of another version, maybe cut or edited: what does not fit is dropped here instead of breaking the
 // first drawing at every start.
 import { initialMeetingsState, type MeetingsState } from "../meetings/meetingsReducer";
+import type { Draft } from "../readOnly";
 import { initialUserState, type UserState } from "../user/userReducer";
 
 type Fields = Record<string, unknown>;
@@ -137,7 +138,7 @@ export function soundUserSlice(value: unknown, dropped: Dropped): UserState {
       return initialUserState;
     }
   }
-  const user: UserState = {
+  const user: Draft<UserState> = {
     ...initialUserState,
     TOKEN: (value.TOKEN as string | null | undefined) ?? null,
     idPersona: (value.idPersona as UserState["idPersona"] | undefined) ?? null,

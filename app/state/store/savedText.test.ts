@@ -64,8 +64,8 @@ describe("saved text", () => {
 
   it("gives each version of a shared list its own elements, the unchanged runs' texts kept", () => {
     const person = (i: number, extra = "") => ({ idPersona: i, nombreCompleto: `Persona ${i}${extra}` });
-    const versions: unknown[][] = [Array.from({ length: 300 }, (_, i) => person(i))];
-    const change = (list: unknown[], step: number) =>
+    const versions: (readonly unknown[])[] = [Array.from({ length: 300 }, (_, i) => person(i))];
+    const change = (list: readonly unknown[], step: number) =>
       step % 3 === 0
         ? withItemAt(list, (step * 37) % list.length, person(step, " cambiada"))
         : step % 3 === 1

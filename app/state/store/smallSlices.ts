@@ -1,6 +1,8 @@
+import type { ReadonlyDeep } from "../readOnly";
 import { reducerFromTable } from "./reducerTable";
 
-export interface DrawerState {
+export type DrawerState = ReadonlyDeep<DrawerFields>;
+interface DrawerFields {
   openDrawer: boolean;
 }
 export const initialDrawerState: DrawerState = { openDrawer: false };
@@ -9,13 +11,15 @@ export const drawerReducer = reducerFromTable<DrawerState>(initialDrawerState, {
   CLOSE_DRAWER: (state) => ({ ...state, openDrawer: false }),
 });
 
-export interface Environment {
+export type Environment = ReadonlyDeep<EnvironmentFields>;
+interface EnvironmentFields {
   idEntorno: number | string;
   nombre?: string;
   imagenRaw?: string;
   [field: string]: unknown;
 }
-export interface EnvironmentsState {
+export type EnvironmentsState = ReadonlyDeep<EnvironmentsFields>;
+interface EnvironmentsFields {
   entornos: Record<string, Environment>;
 }
 export const initialEntornosState: EnvironmentsState = { entornos: {} };
@@ -27,7 +31,8 @@ export const entornosReducer = reducerFromTable<EnvironmentsState>(initialEntorn
 });
 
 /** Nothing writes or reads this slice; it keeps its place in the state record. */
-export interface NavbarState {
+export type NavbarState = ReadonlyDeep<NavbarFields>;
+interface NavbarFields {
   openDrawer?: boolean;
 }
 export const initialNavbarState: NavbarState = {};

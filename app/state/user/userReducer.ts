@@ -1,6 +1,8 @@
+import type { ReadonlyDeep } from "../readOnly";
 import { reducerFromTable } from "../store/reducerTable";
 
-export interface Person {
+export type Person = ReadonlyDeep<PersonFields>;
+interface PersonFields {
   idPersona: number;
   nombreCompleto?: string;
   email?: string;
@@ -12,7 +14,8 @@ export interface Person {
   [field: string]: unknown;
 }
 
-export interface UserState {
+export type UserState = ReadonlyDeep<UserFields>;
+interface UserFields {
   TOKEN: string | null;
   idPersona: number | string | null;
   idEntorno: number | string | null;

@@ -51,7 +51,7 @@ function SortableVoting({ voting, operations }: { voting: Voting; operations: Ca
 }
 
 export interface SortableVotingListProps {
-  votings: Voting[];
+  votings: readonly Voting[];
   operations: CardOperations;
   onSortEnd: (move: { oldIndex: number; newIndex: number }) => void;
 }

@@ -15,7 +15,7 @@ export interface VotingFormProps {
   votacionAnonima: boolean;
   filterUsers: string;
   choices: VoteChoices;
-  participants: Participant[];
+  participants: readonly Participant[];
   TOKEN: string | null;
   errorDescripcion: string | null;
   errorParticipante: string | null;

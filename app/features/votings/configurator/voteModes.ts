@@ -17,7 +17,7 @@ export type VoteChoices = Record<string, string>;
 
 export const participantKey = (idPersona: PersonId | string) => `${idPersona}-selected`;
 
-export function initialChoices(participants: Participant[]): VoteChoices {
+export function initialChoices(participants: readonly Participant[]): VoteChoices {
   const choices: VoteChoices = {};
   for (const participant of participants) choices[participantKey(participant.idPersona)] = DEFAULT_VOTE_MODE;
   return choices;
@@ -26,12 +26,12 @@ export function initialChoices(participants: Participant[]): VoteChoices {
 /** The choices a voting was made with; a later list wins for an id that stands in two. */
 export function choicesFromVoting(
   voting: Voting,
-  participants: Participant[],
+  participants: readonly Participant[],
   current: VoteChoices,
 ): VoteChoices {
   const listed = new Set(participants.map((participant) => String(participant.idPersona)));
   const fromVoting: VoteChoices = {};
-  const mark = (ids: PersonId[] | undefined, mode: VoteMode) => {
+  const mark = (ids: readonly PersonId[] | undefined, mode: VoteMode) => {
     for (const id of ids ?? []) if (listed.has(String(id))) fromVoting[participantKey(id)] = mode;
   };
   mark(voting.participantesPermitidos, "presencial");
@@ -52,7 +52,7 @@ export interface VoterLists {
 }
 
 /** Every participant, guests included, lands in the list its key names; no key or no vote: none. */
-export function votersByMode(participants: Participant[], choices: VoteChoices): VoterLists {
+export function votersByMode(participants: readonly Participant[], choices: VoteChoices): VoterLists {
   const lists: VoterLists = { inPerson: [], remote: [], absent: [] };
   for (const participant of participants) {
     const mode = choices[participantKey(participant.idPersona)];

@@ -8,12 +8,12 @@ function placeOf(voting: Voting): number {
 }
 
 /** Ascending `orden`; equal places keep the list's order. */
-export function byOrden(votings: Voting[]): Voting[] {
+export function byOrden(votings: readonly Voting[]): Voting[] {
   return [...votings].sort((a, b) => placeOf(a) - placeOf(b));
 }
 
 /** The votings the configurator lists: all, or only those not finished. */
-export function selectVotings(votings: Voting[], showFinished: boolean): Voting[] {
+export function selectVotings(votings: readonly Voting[], showFinished: boolean): Voting[] {
   return byOrden(showFinished ? votings : votings.filter((voting) => !voting.finalizada));
 }
 
@@ -29,7 +29,7 @@ function move<T>(list: T[], from: number, to: number): T[] {
  * hidden the move happens among the unfinished ones and the finished follow them.
  */
 export function reorderVotings(
-  votings: Voting[],
+  votings: readonly Voting[],
   showFinished: boolean,
   oldIndex: number,
   newIndex: number,

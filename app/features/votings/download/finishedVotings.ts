@@ -13,12 +13,16 @@ function createdAt(voting: Voting): number {
 }
 
 /** Finished votings, newest first; the sort is stable, so equal dates keep the service's order. */
-export function finishedVotings(votings: Voting[]): Voting[] {
+export function finishedVotings(votings: readonly Voting[]): Voting[] {
   return votings.filter((voting) => voting.finalizada === true).sort((a, b) => createdAt(b) - createdAt(a));
 }
 
 /** After a reload: with "select all" ticked everything is ticked; otherwise earlier ticks stay, new ones start unticked. */
-export function selectionAfterLoad(selection: Selection, votings: Voting[], checkAll: boolean): Selection {
+export function selectionAfterLoad(
+  selection: Selection,
+  votings: readonly Voting[],
+  checkAll: boolean,
+): Selection {
   const next = { ...selection };
   for (const voting of votings) {
     const key = selectionKey(voting);
@@ -29,7 +33,11 @@ export function selectionAfterLoad(selection: Selection, votings: Voting[], chec
 }
 
 /** What the PDF request asks for: the ticked ids, unless everything (or nothing) is meant. */
-export function requestedIds(votings: Voting[], selection: Selection, checkAll: boolean): string | undefined {
+export function requestedIds(
+  votings: readonly Voting[],
+  selection: Selection,
+  checkAll: boolean,
+): string | undefined {
   const ids = votings.filter((voting) => selection[selectionKey(voting)]).map((voting) => voting.idVotacion);
   if (checkAll || ids.length === 0) return undefined;
   return ids.join(",");

@@ -26,7 +26,7 @@ const byName = (a: VoterRow, b: VoterRow) => (a.nameKey < b.nameKey ? -1 : a.nam
  * Only participants with an entry in `votos` are listed. The lists read the code as a number,
  * unlike the counts: "01" or the number 1 list as a yes.
  */
-export function voterColumns(voting: Voting, participants: Participant[]): VoterColumns {
+export function voterColumns(voting: Voting, participants: readonly Participant[]): VoterColumns {
   const votes = voting.votos ?? {};
   const notVoted: VoterRow[] = [];
   const voted: VoterRow[] = [];

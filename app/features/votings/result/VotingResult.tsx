@@ -10,8 +10,8 @@ import { type ModeKey, modeOf, type ResultRow, resultRows, type VoteTextKey, vot
 export interface VotingResultProps {
   show?: boolean;
   votacion?: Voting | null;
-  participants?: Participant[];
-  groups?: MeetingGroup[];
+  participants?: readonly Participant[];
+  groups?: readonly MeetingGroup[];
   meetingName?: string | null;
   logo?: string | null;
   TOKEN?: string | null;
@@ -124,7 +124,7 @@ function ResultRowView({
 }: {
   row: ResultRow;
   voting: Voting;
-  groups: MeetingGroup[];
+  groups: readonly MeetingGroup[];
   token: string | null;
 }) {
   const group = groups.find((candidate) => candidate.idGrupo === row.person.idGrupo);
@@ -167,8 +167,8 @@ function ResultContent({ voting, participants, groups, meetingName, logo, TOKEN 
 
 interface ContentProps {
   voting: Voting;
-  participants: Participant[];
-  groups: MeetingGroup[];
+  participants: readonly Participant[];
+  groups: readonly MeetingGroup[];
   meetingName: string | null;
   logo: string | null;
   TOKEN: string | null;

@@ -19,7 +19,7 @@ export function nameKeyOf(person: Participant): string {
 }
 
 /** In-person voters, then remote voters, then those recorded absent; ids of nobody are skipped. */
-export function calledPersons(voting: Voting, participants: Participant[]): Participant[] {
+export function calledPersons(voting: Voting, participants: readonly Participant[]): Participant[] {
   const ids = [
     ...(voting.participantesPermitidos ?? []),
     ...(voting.participantesTelematicosPermitidos ?? []),
@@ -46,7 +46,7 @@ function ordenOf(vote: Vote | undefined, anonymous: boolean): number {
  * Yes, no, abstention, other positive codes, not voted yet, no entry; anonymous: entries first.
  * Ties by lower-cased name; the sort is stable, so equal names keep the order of the id lists.
  */
-export function resultRows(voting: Voting, participants: Participant[]): ResultRow[] {
+export function resultRows(voting: Voting, participants: readonly Participant[]): ResultRow[] {
   const votes = voting.votos ?? {};
   const anonymous = Boolean(voting.anonima);
   const seen = new Map<Participant, number>();
