@@ -216,6 +216,19 @@ describe("loading", () => {
     expect(p._navigateToHome).toHaveBeenCalledWith(failure, "42", SERVER);
   });
 
+  it.each(["http://meet.example.org/sala?timestamp=1", "file:///tmp/sala?timestamp=1"])(
+    "goes home with the loading error, loading nothing, for the server %s",
+    (server) => {
+      const p = props({ _serverURL: server });
+      render(<Conference {...p} />);
+      expect(document.querySelector("script")).toBeNull();
+      act(() => vi.advanceTimersByTime(0));
+      expect(p._navigateToHome).toHaveBeenCalledWith({ error: "Loading error", type: "error" }, "42", server);
+      act(() => vi.advanceTimersByTime(20_000));
+      expect(p._navigateToHome).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("closing before the script has loaded cancels the watchdog and creates nothing later", () => {
     const p = props();
     const { unmount } = render(<Conference {...p} />);
@@ -423,7 +436,10 @@ describe("binding", () => {
     ["no person loaded", null, [{ idPersona: 7, silenciado: true }], []],
   ])("starts muted from the store: %s", async (_case, person, participantes, expected) => {
     const { store } = configureAppStore({ storage: memoryStorage() });
-    store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: 7 } });
+    store.dispatch({
+      type: "USER_LOGIN_SUCCESS",
+      data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: 7 },
+    });
     if (person !== null)
       store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: person } } });
     store.dispatch(setCurrentMeeting({ meeting: { idReunion: 42, participantes } }));
