@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Action } from "../store/reducerTable";
+import type { ReducedAction as Action } from "../store/reducerTable";
 import { indexOfPerson, replacePerson } from "./copyOnChange";
 import { initialMeetingsState, type MeetingsState, meetingsReducer } from "./meetingsReducer";
 import { isSharedList, lengthOf, SHARED_FROM } from "./sharedList";
