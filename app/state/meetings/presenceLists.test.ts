@@ -1,3 +1,5 @@
+// Checks the presence lists against plain list operations, on lists below and above the shared
+// lists' threshold and on older versions, whose counts were handed on (rule 4 of sharedList.ts).
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";

@@ -1,3 +1,5 @@
+// Checks the rules written at the top of sharedList.ts against a plain array: versions never change,
+// one threshold decides the form, runs are sound, and what was derived from a version holds for it.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
@@ -8,6 +10,7 @@ import {
   plainItems,
   positionOf,
   SHARED_FROM,
+  sharedRuns,
   withItemAppended,
   withItemAt,
   withoutItemAt,
@@ -77,6 +80,11 @@ describe("shared list", () => {
         }
         for (const [version, expected] of versions) {
           expect(lengthOf(version)).toBe(expected.length);
+          // One threshold: every list made here is shared exactly from SHARED_FROM entries on.
+          if (version !== versions[0][0]) expect(isSharedList(version)).toBe(expected.length >= SHARED_FROM);
+          const runs = sharedRuns(version) ?? [];
+          expect(runs.every((run) => run.length > 0 && run.length <= SHARED_FROM)).toBe(true);
+          if (isSharedList(version)) expect(runs.flat()).toEqual(expected);
           const visited: Item[] = [];
           eachItem(version, (item, index) => {
             expect(itemAt(version, index)).toBe(item);

@@ -1,6 +1,8 @@
+// Checks the rules written at the top of sharedRecord.ts against a plain object: versions never
+// change, kept entries are the same objects in every version, and keys keep a plain object's order.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { isSharedRecord, withEntry } from "./sharedRecord";
+import { isSharedRecord, sharedEntries, withEntry } from "./sharedRecord";
 
 type Rec = Record<string, unknown>;
 
@@ -149,6 +151,11 @@ describe("shared record", () => {
         expect(readings(late.shared, probes)).toEqual(readings({ ...early.model, ...late.model }, probes));
         // The version taken half-way reads as it did then.
         expect(readings(early.shared, probes)).toEqual(readings(early.model, probes));
+        // An entry the later changes did not touch is the very same object in both versions.
+        const touched = new Set(changes.slice(half).map(([k]) => String(k)));
+        const lateEntries = new Map((sharedEntries(late.shared) ?? []).map((entry) => [entry.key, entry]));
+        for (const entry of sharedEntries(early.shared) ?? [])
+          if (!touched.has(entry.key)) expect(lateEntries.get(entry.key)).toBe(entry);
       }),
       { numRuns: 150 },
     );
