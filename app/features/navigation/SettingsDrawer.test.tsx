@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { configureAppStore } from "../../state/store/configureStore";
 import type { Person } from "../../state/user/userReducer";
+import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { AppNavigationContainer } from "./AppNavigationContainer";
 import { SettingsDrawer } from "./SettingsDrawer";
 
@@ -11,7 +12,7 @@ const person: Person = {
   idPersona: 5,
   nombreCompleto: "Ana &amp; Luis",
   email: "ana@example.org",
-  urlImagen: "http://files/img?TOKEN=__TOKEN__",
+  urlImagen: fileServiceAddress("/img?TOKEN=__TOKEN__"),
   entorno: { idEntorno: 2, nombre: "Ayuntamiento" },
 };
 
@@ -84,7 +85,7 @@ describe("settings drawer", () => {
       </Provider>,
     );
     const avatar = document.querySelector(".karvex-navbar .karvex-avatar img") as HTMLImageElement;
-    expect(avatar.getAttribute("src")).toBe("http://files/img?TOKEN=tok-1");
+    expect(avatar.getAttribute("src")).toBe(fileServiceAddress("/img?TOKEN=tok-1"));
     fireEvent.click(document.querySelector(".karvex-avatar-button")!);
     expect(store.getState().drawer.openDrawer).toBe(true);
     // Shown as stored, entities and all.
