@@ -104,6 +104,41 @@ describe("settings drawer", () => {
     expect(store.getState().router.location?.pathname).toBe("/");
   });
 
+  it("after a log-out the next user's drawer shows the option as their slice says", () => {
+    vi.useFakeTimers();
+    const store = loggedInStore();
+    render(
+      <Provider store={store}>
+        <AppNavigationContainer />
+      </Provider>,
+    );
+    const openOption = () => {
+      fireEvent.click(document.querySelector(".karvex-avatar-button")!);
+      fireEvent.click(screen.getByText("Advanced settings"));
+      return screen.getByRole("checkbox");
+    };
+    fireEvent.click(openOption());
+    expect(store.getState().user.isUserVideoEmit).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByText("Log out"));
+    });
+
+    act(() => {
+      store.dispatch({
+        type: "USER_LOGIN_SUCCESS",
+        data: { TOKEN: "tok-2", idPersona: 8, idEntorno: 2, interno: 1 },
+      });
+      store.dispatch({
+        type: "USER_GET_DATA_SUCCESS",
+        data: { user: { ...person, idPersona: 8, email: "luis@x.org" } },
+      });
+    });
+    expect(store.getState().user.isUserVideoEmit).toBe(false);
+    const option = openOption();
+    expect(option.getAttribute("aria-checked")).toBe("false");
+    expect(option.querySelector("i")?.className).toBe("far fa-square");
+  });
+
   it("logged out: the bar has the icon and help only, and the drawer draws nothing even when open", () => {
     const { store } = configureAppStore({ storage: memoryStorage() });
     store.dispatch({ type: "OPEN_DRAWER" });
