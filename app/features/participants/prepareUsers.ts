@@ -1,5 +1,6 @@
 import type { MeetingGroup, Participant, PersonId } from "../../state/meetings/types";
 import { hasFullName } from "../shared/personName";
+import { foldForSearch, shownFullName } from "./searchText";
 
 export interface PresenceMark {
   codigoSala?: unknown;
@@ -13,6 +14,10 @@ export type PreparedParticipant = Participant & {
   usuarioEnSala: boolean;
   nombreGrupo: string;
   nombreGrupoParaOrdenar?: string;
+  /** The name as shown, folded for the search; absent without a full name. */
+  foldedName?: string;
+  /** The e-mail folded for the search; absent without one. */
+  foldedEmail?: string;
 };
 
 // A lowered hand is marked false; for sorting it counts as 0.
@@ -54,9 +59,17 @@ export function preparedRow(
     usuarioEnSala,
     nombreGrupo: groupName,
   };
+  // Ordered and searched as shown: character references decoded.
   if (hasFullName(participant)) {
-    result.nombreCompletoParaOrdenar = participant.nombreCompleto.toLowerCase();
-  } else delete result.nombreCompletoParaOrdenar;
+    const shown = shownFullName(participant.nombreCompleto);
+    result.nombreCompletoParaOrdenar = shown.toLowerCase();
+    result.foldedName = foldForSearch(shown);
+  } else {
+    delete result.nombreCompletoParaOrdenar;
+    delete result.foldedName;
+  }
+  if (typeof participant.email === "string") result.foldedEmail = foldForSearch(participant.email);
+  else delete result.foldedEmail;
   if (group) result.nombreGrupoParaOrdenar = groupName.toLowerCase();
   return result;
 }
@@ -123,18 +136,17 @@ export function prepareUsers(
   return list.sort(compareRows(moderatorView));
 }
 
-/** Keeps the participants whose name or e-mail contains the trimmed, lower-cased text. */
+/**
+ * Keeps the participants whose shown name or e-mail contains the trimmed text, case and accents
+ * aside. The rows carry their folded texts from the preparation, so a keystroke folds only the text.
+ */
 export function filterUsers(
   list: readonly PreparedParticipant[],
   text: string,
 ): readonly PreparedParticipant[] {
-  const wanted = text.trim().toLowerCase();
+  const wanted = foldForSearch(text.trim());
   if (wanted === "") return list;
-  return list.filter(
-    (p) =>
-      (typeof p.nombreCompleto === "string" && p.nombreCompleto.toLowerCase().includes(wanted)) ||
-      (typeof p.email === "string" && p.email.toLowerCase().includes(wanted)),
-  );
+  return list.filter((p) => p.foldedName?.includes(wanted) || p.foldedEmail?.includes(wanted));
 }
 
 export const groupKey = (participant: PreparedParticipant) => participant.nombreGrupo || NO_GROUP_KEY;
