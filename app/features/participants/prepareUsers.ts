@@ -14,10 +14,6 @@ export type PreparedParticipant = Participant & {
   usuarioEnSala: boolean;
   nombreGrupo: string;
   nombreGrupoParaOrdenar?: string;
-  /** The name as shown, folded for the search; absent without a full name. */
-  foldedName?: string;
-  /** The e-mail folded for the search; absent without one. */
-  foldedEmail?: string;
 };
 
 // A lowered hand is marked false; for sorting it counts as 0.
@@ -59,17 +55,10 @@ export function preparedRow(
     usuarioEnSala,
     nombreGrupo: groupName,
   };
-  // Ordered and searched as shown: character references decoded.
+  // Ordered as shown: character references decoded.
   if (hasFullName(participant)) {
-    const shown = shownFullName(participant.nombreCompleto);
-    result.nombreCompletoParaOrdenar = shown.toLowerCase();
-    result.foldedName = foldForSearch(shown);
-  } else {
-    delete result.nombreCompletoParaOrdenar;
-    delete result.foldedName;
-  }
-  if (typeof participant.email === "string") result.foldedEmail = foldForSearch(participant.email);
-  else delete result.foldedEmail;
+    result.nombreCompletoParaOrdenar = shownFullName(participant.nombreCompleto).toLowerCase();
+  } else delete result.nombreCompletoParaOrdenar;
   if (group) result.nombreGrupoParaOrdenar = groupName.toLowerCase();
   return result;
 }
@@ -136,17 +125,39 @@ export function prepareUsers(
   return list.sort(compareRows(moderatorView));
 }
 
-/**
- * Keeps the participants whose shown name or e-mail contains the trimmed text, case and accents
- * aside. The rows carry their folded texts from the preparation, so a keystroke folds only the text.
- */
+interface SearchedTexts {
+  /** The name as shown, folded; absent without a full name. */
+  name?: string;
+  /** The e-mail folded; absent without one. */
+  email?: string;
+}
+
+// Folded on the first search that reads a row and kept as long as the row: a prepared row never
+// changes, so later keystrokes and searches fold only the typed text.
+const searchedTexts = new WeakMap<PreparedParticipant, SearchedTexts>();
+
+function searchedTextsOf(row: PreparedParticipant): SearchedTexts {
+  let texts = searchedTexts.get(row);
+  if (!texts) {
+    texts = {};
+    if (hasFullName(row)) texts.name = foldForSearch(shownFullName(row.nombreCompleto));
+    if (typeof row.email === "string") texts.email = foldForSearch(row.email);
+    searchedTexts.set(row, texts);
+  }
+  return texts;
+}
+
+/** Keeps the participants whose shown name or e-mail contains the trimmed text, case and accents aside. */
 export function filterUsers(
   list: readonly PreparedParticipant[],
   text: string,
 ): readonly PreparedParticipant[] {
   const wanted = foldForSearch(text.trim());
   if (wanted === "") return list;
-  return list.filter((p) => p.foldedName?.includes(wanted) || p.foldedEmail?.includes(wanted));
+  return list.filter((row) => {
+    const texts = searchedTextsOf(row);
+    return texts.name?.includes(wanted) || texts.email?.includes(wanted);
+  });
 }
 
 export const groupKey = (participant: PreparedParticipant) => participant.nombreGrupo || NO_GROUP_KEY;
