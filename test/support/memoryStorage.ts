@@ -1,4 +1,4 @@
-import type { Storage } from "redux-persist";
+import type { KeyValueStorage } from "../../app/state/store/sliceStorage";
 
 /**
  * An in-memory stand-in for the page's local storage; `items` shows what the store saved. With a
@@ -7,7 +7,7 @@ import type { Storage } from "redux-persist";
 export function memoryStorage(
   initial: Record<string, string> = {},
   options: { quota?: number } = {},
-): Storage & { items: Record<string, string> } {
+): KeyValueStorage & { items: Record<string, string> } {
   const items = { ...initial };
   const used = (except: string) =>
     Object.entries(items).reduce((sum, [k, v]) => (k === except ? sum : sum + k.length + v.length), 0);

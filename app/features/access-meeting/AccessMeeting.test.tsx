@@ -278,3 +278,69 @@ describe("joining", () => {
     expect(props.goBack).toHaveBeenCalled();
   });
 });
+
+describe("leaving while the join runs", () => {
+  /** getMeetingFromId whose answers the test gives, one call at a time. */
+  const heldReloads = () => {
+    const calls: { callbackOK?: (m?: Meeting | null) => void; callbackERROR?: () => void }[] = [];
+    return { calls, getMeetingFromId: vi.fn((p) => void calls.push(p)) };
+  };
+  const moderated = { ...meeting, salaDeReunion: [] } as Meeting;
+  const inside = { ...meeting, salaDeReunion: [{ idPersona: 12, codigoSala: 2 }] } as Meeting;
+
+  // Each case answers the reloads given before Back, then the one still running after the screen is gone.
+  it.each([
+    ["the join's first reload", [], moderated],
+    ["the reload before the waiting room", [moderated], moderated],
+    ["the reload before the conference", [{ ...moderated, soyPrimeroEnEntrar: true }], moderated],
+  ] as const)(
+    "%s answering after Back sets no meeting, moves nowhere, sets no timer",
+    (_case, before, after) => {
+      vi.useFakeTimers();
+      const reloads = heldReloads();
+      const props = joinProps({ getMeetingFromId: reloads.getMeetingFromId });
+      const view = render(<AccessMeeting {...props} />);
+      fireEvent.click(screen.getByText("MSG_unirse"));
+      for (const [i, answer] of before.entries()) {
+        act(() => reloads.calls[i]!.callbackOK?.(answer as Meeting));
+      }
+      fireEvent.click(screen.getByTitle("Atrás"));
+      view.unmount();
+      // The reload still running answers now, as a success and as a failure.
+      reloads.calls.at(-1)?.callbackOK?.(after);
+      reloads.calls.at(-1)?.callbackERROR?.();
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(1000);
+      expect(props.getMeetingFromId).toHaveBeenCalledTimes(before.length + 1);
+      expect(props.setCurrentMeeting).toHaveBeenCalledTimes(1);
+      expect(props.resetEjectUser).not.toHaveBeenCalled();
+      expect(props.push).not.toHaveBeenCalled();
+      expect(host.boxes).toEqual([]);
+    },
+  );
+
+  it("the same-account question answered after Back reports no leave and joins nothing", async () => {
+    vi.useFakeTimers();
+    // The user answers "continue" only after the screen is gone.
+    let answer: (response: number) => void = () => {};
+    host.bridge.showMessageBox.mockImplementationOnce(async (request) => {
+      host.boxes.push(request);
+      return new Promise((resolve) => {
+        answer = (response) => resolve({ response });
+      });
+    });
+    const props = joinProps({ getMeetingFromId: reloadsWith(inside) });
+    const view = render(<AccessMeeting {...props} />);
+    fireEvent.click(screen.getByText("MSG_unirse"));
+    await act(async () => {});
+    expect(host.boxes).toHaveLength(1);
+    view.unmount();
+    answer(0);
+    await act(async () => {});
+    vi.advanceTimersByTime(1000);
+    expect(props.setNoEjectUserId).not.toHaveBeenCalled();
+    expect(props.userLeaveRoom).not.toHaveBeenCalled();
+    expect(props.getMeetingFromId).toHaveBeenCalledTimes(1);
+    expect(props.push).not.toHaveBeenCalled();
+  });
+});

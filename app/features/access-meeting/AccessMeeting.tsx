@@ -16,7 +16,7 @@ import {
 import { VOTING_ONLY_TEXT } from "../home/MeetingCard";
 import { HintText, IconButton } from "../shared";
 import { showErrorBox, showMessageBox } from "../shared/hostBridge";
-import { useTimers } from "../shared/useTimers";
+import { useStillOpen, useTimers } from "../shared/useTimers";
 import { type AccessRouteState, type AccessScreenState, buildAccessState } from "./accessRoute";
 import {
   buildJoinParams,
@@ -74,6 +74,8 @@ export function AccessMeeting(props: AccessMeetingProps) {
   );
   const [isLoading, setIsLoading] = useState(false);
   const later = useTimers();
+  // Back pressed while a reload or a question runs: what would follow is no longer wanted.
+  const stillOpen = useStillOpen();
   const current = useRef(props);
   current.current = props;
   const isChat = screen.isVideoCallChat;
@@ -107,7 +109,7 @@ export function AccessMeeting(props: AccessMeetingProps) {
     p.getMeetingFromId({
       idReunion: target.meeting.idReunion,
       callbackOK: (fresh) => {
-        if (!fresh) return;
+        if (!fresh || !stillOpen()) return;
         const q = current.current;
         q.resetEjectUser();
         q.setCurrentMeeting({ meeting: fresh });
@@ -133,7 +135,7 @@ export function AccessMeeting(props: AccessMeetingProps) {
           buttons: [t("MSG_continuar"), t("MSG_cancelar")],
           cancelId: 1,
         }).then(({ response }) => {
-          if (response !== 0 || !user) return;
+          if (response !== 0 || !user || !stillOpen()) return;
           const q = current.current;
           q.setNoEjectUserId({ idPersona: user.idPersona });
           q.userLeaveRoom({
@@ -159,11 +161,13 @@ export function AccessMeeting(props: AccessMeetingProps) {
     current.current.getMeetingFromId({
       idReunion: screen.meeting.idReunion,
       callbackOK: (m) => {
+        if (!stillOpen()) return;
         setIsLoading(false);
         _onJoinConfirm(m);
       },
       // Not leaving the overlay up with no way out.
       callbackERROR: () => {
+        if (!stillOpen()) return;
         setIsLoading(false);
         showErrorBox(t("MSG_se_ha_producido_un_error"));
       },

@@ -1,6 +1,6 @@
 import { withToken } from "../../../common/config/urls";
 import type { Meeting, Participant } from "../../state/meetings/types";
-import { getDisplayName } from "../../state/operations/credentials";
+import { getFullName } from "../../state/operations/displayName";
 import type { Person } from "../../state/user/userReducer";
 import { chatServerUrl } from "../link/chatServer";
 import type { ChatLink } from "../link/startupLink";
@@ -40,10 +40,13 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : value == null ? "" : String(value);
 }
 
-/** Participant records mostly carry no `nombre`; the conference then shows the display name. */
+/**
+ * The name shown to everyone in the conference. Participant records mostly carry no `nombre`; the
+ * full name stands in, never the e-mail address (a guest invited by e-mail has nothing else).
+ */
 function participantName(participant: Participant | undefined): string {
   const own = text(participant?.nombre);
-  return own !== "" ? own : getDisplayName(participant);
+  return own !== "" ? own : getFullName(participant);
 }
 
 function isChat(route: AccessRouteState | null | undefined): route is { meetingFromURL: ChatLink } {

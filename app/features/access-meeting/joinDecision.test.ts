@@ -172,7 +172,8 @@ describe("screen state and join parameters", () => {
       "Begoña Ruiz",
     ],
     ["the full name when the name is empty", { nombre: "", nombreCompleto: "Ana Ruiz" }, "Ana Ruiz"],
-    ["the e-mail without any name", {}, "ana@example.org"],
+    ["no name at all: the empty text, never the e-mail", {}, ""],
+    ["a guest invited by e-mail: the empty text", { idPersona: -1, nombreCompleto: "" }, ""],
   ])("joins the conference under %s", (_case, names, expected) => {
     const meeting = {
       ...open,

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeSent } from "../../../test/unit/operations/harness";
 import type { Meeting, Voting } from "../../state/meetings/types";
+import { push } from "../../state/operations/credentials";
 import type { Person } from "../../state/user/userReducer";
 import {
   hosted,
@@ -57,7 +58,7 @@ function configurationProps(overrides: Partial<MeetingConfigurationProps> = {}):
     TOKEN: "tok",
     currentMeeting: meeting,
     resultVoting: null,
-    ...mockOperations(...MEETING_TOOLS, "goBack", "disableButtonUser", "enableButtonUser"),
+    ...mockOperations(...MEETING_TOOLS, "goBack", "push", "disableButtonUser", "enableButtonUser"),
     ...overrides,
   };
 }
@@ -159,8 +160,23 @@ describe("dialogs and the way out", () => {
     expect(screen.queryByTitle("Atrás")).toBeNull();
   });
 
-  it("does not fail without a current meeting", () => {
-    openScreen({ currentMeeting: null });
+  it("without a current meeting returns home once", () => {
+    const { props, update } = openScreen({ currentMeeting: null });
     expect(shownContent()).toEqual([]);
+    update({ resultVoting: null });
+    expect(props.push).toHaveBeenCalledTimes(1);
+    expect(props.push).toHaveBeenCalledWith("/");
+  });
+
+  it("returns home when a late leave answer clears the meeting on the real store", () => {
+    const store = storeInMeeting(meeting, { idPersona: 12 } as Person);
+    store.dispatch(push("/configuration", { meeting }) as never);
+    renderWithStore(store, <MeetingConfigurationContainer />);
+    expect(store.getState().router.location?.pathname).toBe("/configuration");
+    act(() => {
+      store.dispatch({ type: "MEETINGS_USER_LEAVE_ROOM", data: { resetCurrentMeeting: true } } as never);
+    });
+    expect(shownContent()).toEqual([]);
+    expect(store.getState().router.location?.pathname).toBe("/");
   });
 });

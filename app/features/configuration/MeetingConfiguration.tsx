@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { translator as t } from "../../i18n/translator";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import { maySeeModeratorOptions } from "../../state/operations/permissions";
@@ -37,6 +37,7 @@ export interface MeetingConfigurationProps extends VotingOperations, MeetingEdit
   currentMeeting: Meeting | null;
   resultVoting: Voting | null;
   goBack: () => unknown;
+  push: (path: string, state?: unknown) => unknown;
   setResultVoting: (params: { voting: Voting | null }) => unknown;
   resetResultVote: () => unknown;
 }
@@ -52,6 +53,11 @@ export function MeetingConfiguration(props: MeetingConfigurationProps) {
   );
 
   const meeting = props.currentMeeting;
+  // Opened after the join screen made the meeting current, but a late leave answer can clear it:
+  // with nothing to set up, home is the way out (there is no back button without a meeting).
+  useEffect(() => {
+    if (!meeting) latest.current.push("/");
+  }, [meeting]);
   const handleChangeTab = (tab: ConfigurationTab) => setCurrentTab(tab);
   const _handleGoBack = () => latest.current.goBack();
   const _showVotingResult = (voting: Voting) => latest.current.setResultVoting({ voting });
@@ -65,7 +71,6 @@ export function MeetingConfiguration(props: MeetingConfigurationProps) {
       </MenuBar>
     ) : null;
 
-  // Reached only after the join screen made the meeting current; without one there is nothing to set up.
   if (!meeting) return <div className="configuration" />;
 
   const nombre = meeting.nombre ?? "";

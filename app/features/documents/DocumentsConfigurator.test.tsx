@@ -171,6 +171,36 @@ describe("adding a document", () => {
   });
 });
 
+describe("one request per confirmation", () => {
+  // A focused button under the overlay still takes Enter; each press here is such a second Enter.
+  it("an add pressed again while the link is decoded or the document stored sends nothing more", async () => {
+    renderTab();
+    fill("Acta", "https://k/s/abc");
+    add();
+    add();
+    expect(ops.decodeLink).toHaveBeenCalledTimes(1);
+    await decodeAnswers(publicPdf);
+    add();
+    expect(ops.decodeLink).toHaveBeenCalledTimes(1);
+    expect(ops.addUrlMeetingFile).toHaveBeenCalledTimes(1);
+    act(() => ops.addUrlMeetingFile.mock.calls[0][0].callbackOK?.());
+    fill("Anexo", "https://k/s/def");
+    add();
+    expect(ops.decodeLink).toHaveBeenCalledTimes(2);
+  });
+
+  it("a delete pressed again while it runs sends nothing more", () => {
+    renderTab();
+    fireEvent.click(screen.getAllByText("MSG_eliminar")[1]);
+    fireEvent.click(screen.getAllByText("MSG_eliminar")[1]);
+    fireEvent.click(screen.getAllByText("MSG_eliminar")[2]);
+    expect(ops.deleteUrlMeetingFile).toHaveBeenCalledTimes(1);
+    act(() => ops.deleteUrlMeetingFile.mock.calls[0][0].callbackOK?.());
+    fireEvent.click(screen.getAllByText("MSG_eliminar")[2]);
+    expect(ops.deleteUrlMeetingFile).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("document list", () => {
   it("lists the order of the day first, names by description or address, deletes at once", () => {
     renderTab();

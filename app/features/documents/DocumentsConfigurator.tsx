@@ -6,6 +6,7 @@ import type { DecodeLinkParams } from "../../state/operations/documentLinkOperat
 import type { AddFileParams, DeleteFileParams } from "../../state/operations/meetingOperations";
 import { LoadingIndicator, TextInput, TickBox } from "../shared";
 import { showErrorBox } from "../shared/hostBridge";
+import { useOneRequest } from "../shared/useOneRequest";
 import { type DecodedLink, decodedLinkError, linkSuffix } from "./documentLink";
 import { FileList } from "./FileList";
 import { useDocumentViewer } from "./useDocumentViewer";
@@ -35,7 +36,8 @@ function DocumentsConfiguratorView({
   const [isOrderDay, setIsOrderDay] = useState(false);
   const [errorURL, setErrorURL] = useState<string | null>(null);
   const [errorFilename, setErrorFilename] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // One add (decode, then store) or delete at a time: Enter on a button under the overlay sends nothing more.
+  const request = useOneRequest();
   const { openFile, viewer } = useDocumentViewer(TOKEN, idPersona);
   const { idReunion } = currentMeeting;
 
@@ -45,7 +47,7 @@ function DocumentsConfiguratorView({
   };
 
   const refuse = (message?: string) => {
-    setIsLoading(false);
+    request.end();
     if (message) showErrorBox(message);
   };
 
@@ -58,19 +60,20 @@ function DocumentsConfiguratorView({
       esOrdenDelDia: isOrderDay,
       descripcion: filename,
       callbackOK: () => {
-        setIsLoading(false);
+        request.end();
         setUrl("");
         setFilename("");
         setIsOrderDay(false);
       },
       callbackERROR: (error?: unknown) => {
-        setIsLoading(false);
+        request.end();
         console.log("addUrlMeetingFile error", error);
       },
     });
   };
 
   const submit = () => {
+    if (request.running()) return;
     const missingUrl = url === "";
     const missingName = filename === "";
     if (missingUrl || missingName) {
@@ -78,17 +81,17 @@ function DocumentsConfiguratorView({
       setErrorFilename(missingName ? translator(REQUIRED) : null);
       return;
     }
-    setIsLoading(true);
+    request.begin();
     decodeLink({ sufijo: linkSuffix(url), callbackOK: addPDF, callbackERROR: refuse });
   };
 
   const deleteFile = (file: MeetingFile) => {
-    setIsLoading(true);
+    if (!request.begin()) return;
     deleteUrlMeetingFile({
       idReunion,
       idUrlFichero: file.idUrlFichero,
-      callbackOK: () => setIsLoading(false),
-      callbackERROR: () => setIsLoading(false),
+      callbackOK: request.end,
+      callbackERROR: request.end,
     });
   };
 
@@ -144,7 +147,7 @@ function DocumentsConfiguratorView({
         onDelete={deleteFile}
       />
       {viewer}
-      {isLoading && <LoadingIndicator color="#185ea0" />}
+      {request.isLoading && <LoadingIndicator color="#185ea0" />}
     </div>
   );
 }

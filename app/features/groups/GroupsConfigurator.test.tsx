@@ -128,6 +128,38 @@ describe("group form", () => {
   });
 });
 
+describe("one request per confirmation", () => {
+  // A focused button under the overlay still takes Enter; each press here is such a second Enter.
+  it("a save pressed again while it runs sends nothing more; after a failure it may be sent again", async () => {
+    renderTab();
+    fireEvent.click(screen.getByText("MSG_crear_grupo"));
+    typeName("C");
+    const save = () => fireEvent.click(screen.getAllByText("MSG_crear_grupo").at(-1) as HTMLElement);
+    save();
+    save();
+    expect(ops.addGroup).toHaveBeenCalledTimes(1);
+    await act(async () => ops.addGroup.mock.calls[0][0].callbackERROR?.());
+    save();
+    expect(ops.addGroup).toHaveBeenCalledTimes(2);
+  });
+
+  it("a delete pressed again while it runs asks nothing and sends nothing more", async () => {
+    host.answerBoxesWith(0);
+    renderTab();
+    const remove = () => fireEvent.click(within(groupItem("A")).getByText("MSG_eliminar"));
+    remove();
+    await act(async () => {});
+    remove();
+    await act(async () => {});
+    expect(host.boxes).toHaveLength(1);
+    expect(ops.deleteGroup).toHaveBeenCalledTimes(1);
+    act(() => ops.deleteGroup.mock.calls[0][0].callbackOK?.());
+    remove();
+    await act(async () => {});
+    expect(ops.deleteGroup).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("a group whose name of digits came as a number", () => {
   const numbered: Meeting = {
     ...meeting,

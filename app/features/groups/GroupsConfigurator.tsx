@@ -7,6 +7,7 @@ import type { GroupParams } from "../../state/operations/meetingOperations";
 import { rowKey } from "../settings/ParticipantsConfigurator";
 import { Avatar, LoadingIndicator, TextInput, TickBox } from "../shared";
 import { showErrorBox, showMessageBox } from "../shared/hostBridge";
+import { useOneRequest } from "../shared/useOneRequest";
 import { groupCandidates, groupMembers, groupNameError } from "./groupForm";
 import "./groups.css";
 
@@ -47,7 +48,8 @@ function GroupsConfiguratorView({
   deleteGroup,
   TOKEN = null,
 }: GroupsConfiguratorProps) {
-  const [isLoading, setIsLoading] = useState(false);
+  // One save or delete at a time: Enter on a button under the overlay sends nothing more.
+  const request = useOneRequest();
   const [form, setForm] = useState<FormState | null>(null);
   const [unfolded, setUnfolded] = useState<Record<string, boolean>>({});
   const groups = currentMeeting.grupos ?? [];
@@ -57,7 +59,7 @@ function GroupsConfiguratorView({
     const participants = groupCandidates(currentMeeting, editedId);
     const checked: Record<string, boolean> = {};
     for (const p of participants) checked[p.idPersona] = group ? p.idGrupo === group.idGrupo : false;
-    setIsLoading(false);
+    request.end();
     setForm({
       isEditing: Boolean(group),
       isEditingIdGroup: editedId,
@@ -72,23 +74,24 @@ function GroupsConfiguratorView({
   const closeForm = () => setForm(null);
 
   const saveGroup = (open: FormState) => {
+    if (request.running()) return;
     const members = open.participants.filter((p) => open.checked[p.idPersona]).map((p) => p.idPersona);
     const error = groupNameError(open.nombre, groups, open.isEditingIdGroup);
     if (error) {
       setForm({ ...open, errorNombre: translator(error) });
       return;
     }
-    setIsLoading(true);
+    request.begin();
     const params: GroupParams = {
       idReunion: currentMeeting.idReunion,
       nombre: open.nombre,
       idsIntegrantes: members.join(","),
       callbackOK: () => {
-        setIsLoading(false);
+        request.end();
         closeForm();
       },
       callbackERROR: () => {
-        setIsLoading(false);
+        request.end();
         failed();
       },
     };
@@ -97,20 +100,20 @@ function GroupsConfiguratorView({
   };
 
   const removeGroup = async (group: MeetingGroup) => {
+    if (request.running()) return;
     const { response } = await showMessageBox({
       type: "info",
       message: translator("MSG_esta_seguro_que_desea_eliminar_el_grupo_interrogacion"),
       buttons: [translator("MSG_eliminar_grupo"), translator("MSG_cancelar")],
       cancelId: 1,
     });
-    if (response !== 0) return;
-    setIsLoading(true);
+    if (response !== 0 || !request.begin()) return;
     deleteGroup({
       idReunion: currentMeeting.idReunion,
       idGrupo: group.idGrupo,
-      callbackOK: () => setIsLoading(false),
+      callbackOK: request.end,
       callbackERROR: () => {
-        setIsLoading(false);
+        request.end();
         failed();
       },
     });
@@ -212,7 +215,7 @@ function GroupsConfiguratorView({
           {renderGroups()}
         </>
       )}
-      {isLoading && <LoadingIndicator color="#185ea0" />}
+      {request.isLoading && <LoadingIndicator color="#185ea0" />}
     </div>
   );
 }

@@ -120,7 +120,9 @@ export function MeetingTimer({
   const continueFrom = (text: string) => {
     const { startedTimer, pausedTimer } = timer.clock.current;
     if (!startedTimer || !pausedTimer) return;
-    timer.clock.current.timerTime = secondsOfTimeText(text);
+    // A text that is no time still continues, from this client's own count.
+    const elapsed = secondsOfTimeText(text);
+    if (elapsed !== null) timer.clock.current.timerTime = elapsed;
     timer.redraw();
     timer.later(timer.play, STORE_CHANGE_DELAY_MS);
   };
@@ -132,13 +134,17 @@ export function MeetingTimer({
       last.time = time;
       timer.later(() => (time !== 0 ? timer.start() : stop()), STORE_CHANGE_DELAY_MS);
     }
+    // A continue sets the pause off again, also when its elapsed text is that of the previous
+    // continue; an elapsed text seen while paused belongs to a continue before the pause.
+    const unpaused = last.timerPause && !timerPause;
     if (timerPause !== last.timerPause) {
       last.timerPause = timerPause;
       if (timerPause) timer.later(timer.pause, STORE_CHANGE_DELAY_MS);
     }
-    if (timeToContinue !== last.timeToContinue) {
-      last.timeToContinue = timeToContinue;
-      if (timeToContinue) timer.later(() => continueFrom(timeToContinue), STORE_CHANGE_DELAY_MS);
+    const continued = timeToContinue !== last.timeToContinue || unpaused;
+    last.timeToContinue = timeToContinue;
+    if (continued && timeToContinue && !timerPause) {
+      timer.later(() => continueFrom(timeToContinue), STORE_CHANGE_DELAY_MS);
     }
   });
 

@@ -17,6 +17,14 @@ export interface TimerConfiguratorProps {
   handleCloseModal: () => void;
 }
 
+/** The typed duration as a whole number of minutes, at least 1; null for anything else ("2.5", "0", "1e3"). */
+export function wholeMinutes(typed: number | string): string | null {
+  const text = String(typed).trim();
+  if (!/^\d+$/.test(text)) return null;
+  const minutes = Number(text);
+  return Number.isSafeInteger(minutes) && minutes >= 1 ? String(minutes) : null;
+}
+
 export function TimerConfigurator({
   show = false,
   idReunion,
@@ -27,14 +35,15 @@ export function TimerConfigurator({
   const [errorDuracion, setErrorDuracion] = useState<string | null>(null);
 
   const _addTimer = () => {
-    const minutes = Number(duracion);
-    if (duracion === "" || !(minutes > 0)) {
+    // The timer counts whole minutes: a fraction would start nothing or a shorter timer.
+    const minutes = wholeMinutes(duracion);
+    if (minutes === null) {
       setErrorDuracion(translator("MSG_campo_requerido"));
       return;
     }
     initTimer({
       idReunion,
-      tiempo: String(duracion),
+      tiempo: minutes,
       callbackOK: () => handleCloseModal(),
       callbackERROR: () => handleCloseModal(),
     });

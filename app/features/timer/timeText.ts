@@ -9,9 +9,12 @@ export function timeText(seconds: number): string {
   return timeFields(seconds).join(":");
 }
 
-/** Seconds of an "hh:mm:ss" text. */
-export function secondsOfTimeText(text: string): number {
-  const [hours = "0", minutes = "0", seconds = "0"] = text.split(":");
-  const part = (value: string) => Number.parseInt(value, 10) || 0;
-  return part(hours) * 3600 + part(minutes) * 60 + part(seconds);
+const TIME_TEXT = /^(\d{1,9}):([0-5]?\d):([0-5]?\d)$/;
+
+/** Seconds of an "hh:mm:ss" text; null for a text that is no time ("5", "00:75:00", "-1:00:00"). */
+export function secondsOfTimeText(text: string): number | null {
+  const parts = TIME_TEXT.exec(text.trim());
+  if (!parts) return null;
+  const [hours, minutes, seconds] = parts.slice(1).map((part) => Number.parseInt(part, 10));
+  return hours * 3600 + minutes * 60 + seconds;
 }

@@ -39,6 +39,11 @@ describe("time text", () => {
     expect(secondsOfTimeText(text)).toBe(value);
   });
 
+  it.each(["", "5", "abc", "00:75:00", "00:00:60", "-1:00:00", "1:2", "00:01:00:00", "1.5:00:00"])(
+    "%j is no time",
+    (text) => expect(secondsOfTimeText(text)).toBeNull(),
+  );
+
   it.each([
     [0, 0],
     ["", 0],
@@ -103,6 +108,17 @@ describe("meeting timer", () => {
     expect(elapsed().textContent).toBe("00:01:00");
     seconds(1);
     expect(elapsed().textContent).toBe("00:01:01");
+  });
+
+  it("a continue whose text is no time goes on from the client's own count", () => {
+    const p = props({ time: 5 });
+    const { rerender } = render(<MeetingTimer {...p} />);
+    seconds(1 + 10);
+    rerender(<MeetingTimer {...p} timerPause />);
+    seconds(1 + 5);
+    rerender(<MeetingTimer {...p} timerPause={false} timeToContinue="later" />);
+    seconds(2 + 3);
+    expect(elapsed().textContent).toBe("00:00:14");
   });
 
   it("ignores a continue while the timer runs", () => {
@@ -197,6 +213,9 @@ describe("timer configurator", () => {
     ["zero", "0"],
     ["below zero", "-2"],
     ["emptied", ""],
+    ["half a minute", "0.5"],
+    ["a fraction above one", "2.5"],
+    ["an exponent", "1e1"],
   ])("%s: required field, nothing sent", (_case, typed) => {
     const initTimer = vi.fn();
     render(<TimerConfigurator show idReunion={9} initTimer={initTimer} handleCloseModal={vi.fn()} />);

@@ -738,6 +738,24 @@ describe("meetings slice", () => {
         { nuevaVotacion: null },
       ],
       [
+        "ballot cleared by the vote on it",
+        inMeeting({ nuevaVotacion: ballot }),
+        [act("MEETINGS_VOTE_SUCCESS", { answer: {}, idVotacion: 10, idPersonaVota: null })],
+        { nuevaVotacion: null },
+      ],
+      [
+        "a ballot that replaced the voted one stays",
+        inMeeting({ nuevaVotacion: { idVotacion: 11, descripcion: "B" } }),
+        [act("MEETINGS_VOTE_SUCCESS", { answer: {}, idVotacion: 10, idPersonaVota: null })],
+        { nuevaVotacion: { idVotacion: 11, descripcion: "B" } },
+      ],
+      [
+        "a ballot for another person stays after the user's own vote on the same voting",
+        inMeeting({ nuevaVotacion: { ...ballot, personaVota: { idPersona: 8 } } }),
+        [act("MEETINGS_VOTE_SUCCESS", { answer: {}, idVotacion: 10, idPersonaVota: null })],
+        { nuevaVotacion: { ...ballot, personaVota: { idPersona: 8 } } },
+      ],
+      [
         "ballot cleared by reset",
         inMeeting({ nuevaVotacion: ballot }),
         [resetCurrentVote()],

@@ -358,8 +358,19 @@ const leaveCases: Record<string, Case> = {
     }),
 };
 
+/**
+ * A vote's answer closes the ballot it was cast on, not one that replaced it meanwhile. An answer
+ * that names no voting closes whatever ballot is held.
+ */
+function isVotedBallot(ballot: MeetingsState["nuevaVotacion"], voted: any): boolean {
+  if (voted?.idVotacion === undefined || voted?.idVotacion === null) return true;
+  if (!ballot || String(ballot.idVotacion) !== String(voted.idVotacion)) return false;
+  return String(ballot.personaVota?.idPersona ?? "") === String(voted.idPersonaVota ?? "");
+}
+
 const signalCases: Record<string, Case> = {
-  [T.MEETINGS_VOTE_SUCCESS]: (state) => withFields(state, { nuevaVotacion: null }),
+  [T.MEETINGS_VOTE_SUCCESS]: (state, data) =>
+    isVotedBallot(state.nuevaVotacion, data) ? withFields(state, { nuevaVotacion: null }) : state,
   [T.MEETINGS_CURRENT_VOTACION]: (state, data) =>
     withFields(state, { nuevaVotacion: data?.votacion ?? null }),
   [T.MEETINGS_RESET_CURRENT_VOTACION]: (state) => withFields(state, { nuevaVotacion: null }),

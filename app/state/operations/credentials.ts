@@ -1,4 +1,5 @@
 import { goBack as routerGoBack, push as routerPush } from "redux-first-history";
+import { forgetSessionDeliveries } from "../socket/sessionDeliveries";
 import type { Action } from "../store/reducerTable";
 import type { UserState } from "../user/userReducer";
 import type { Thunk } from "./operation";
@@ -72,9 +73,10 @@ const endSocket = (): Thunk => (dispatch, getState) => {
   dispatch({ type: "SOCKET_DISCONNECTION_SUCCESS" } as Action);
 };
 
-export const logout = (): Thunk => (dispatch) => {
+export const logout = (): Thunk => (dispatch, getState) => {
   dispatch(push("/"));
   dispatch(endSocket());
+  forgetSessionDeliveries(getState);
   dispatch({ type: "USER_LOGOUT" } as Action);
   setTimeout(() => dispatch({ type: "MEETINGS_RESET" } as Action), MEETINGS_RESET_DELAY_MS);
 };

@@ -69,7 +69,11 @@ const addVoteCall = reportingOperation<VoteParams>({
   method: "reuniones_votar",
   fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion, idVoto: p.idVoto }),
   optional: (p) => ({ idPersonaVota: p.idPersonaVota }),
-  after: withBody("MEETINGS_VOTE_SUCCESS"),
+  // The ballot voted on travels along, so that the answer clears only that ballot.
+  after: (answer, p) => ({
+    type: "MEETINGS_VOTE_SUCCESS",
+    data: { answer: answer.data, idVotacion: p.idVotacion, idPersonaVota: p.idPersonaVota ?? null },
+  }),
   failure: { defaultText: VOTE_ERROR_TEXT },
 });
 

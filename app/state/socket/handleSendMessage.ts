@@ -2,6 +2,7 @@ import type { AppDispatch, GetState } from "../store/configureStore";
 import { buildMessageContext } from "./messageContext";
 import { normalizeMessageData } from "./normalizeMessage";
 import { recentDeliveries } from "./recentDeliveries";
+import type { Deliveries } from "./sessionDeliveries";
 import { type SocketLogger, socketLog } from "./socketLog";
 import { hasNeededFields, SUBTIPO_TABLE } from "./subtipoTable";
 import { MEETINGS_AREA, type SocketMessage } from "./types";
@@ -12,6 +13,8 @@ export interface SendHandlerParts {
   /** Sends "cancelRetry" with a delivery id. */
   acknowledge: (idSocketMessage: unknown) => void;
   log?: SocketLogger;
+  /** The delivery ids already seen; a handler of its own remembers only its own. */
+  deliveries?: Deliveries;
 }
 
 const isRecord = (value: unknown): value is Record<string, any> =>
@@ -42,13 +45,14 @@ function applyMeetingMessage(
 
 /**
  * The handler of "send", one per connection. Messages are applied one at a time in arrival order,
- * a delivery that the service repeats (its acknowledgement came late) only once; every message that
+ * a delivery that the service repeats (its acknowledgement came late or went down with a lost
+ * connection) only once; every message that
  * carries a delivery id is acknowledged afterwards, repeats included, whatever its area or meeting
  * and even when applying it failed, so the service stops resending it.
  */
 export function createSendHandler(parts: SendHandlerParts) {
   const log = parts.log ?? socketLog;
-  const deliveries = recentDeliveries();
+  const deliveries = parts.deliveries ?? recentDeliveries();
   return (message: SocketMessage) => {
     const received = isRecord(message) ? message : {};
     try {

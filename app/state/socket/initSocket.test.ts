@@ -304,6 +304,43 @@ describe("socket client against a Socket.IO service", () => {
     expect(connections).toHaveLength(2);
   });
 
+  it("applies a delivery repeated on the replacement connection once, acknowledges both, and forgets it at logout", async () => {
+    platform.web.onRequest((request, response) => {
+      if (request.path === "/formatParams") return response.end();
+      sendJson(response, 200, { status: "OK", data: {} });
+    });
+    const document = {
+      tipo: "reuniones",
+      subtipo: "addUrlFichero",
+      data: { idReunion: 7, urlFicheroObj: { idUrlFichero: 3, descripcion: "Acta" } },
+      idSocketMessage: "doc-3",
+    };
+    const files = () => store.getState().meetings.currentMeeting?.arrayUrlFicherosObj ?? [];
+    loggedInStore();
+    const first = await connected();
+    send(first, document);
+    await until(() => first.acks.length === 1, "the first acknowledgement");
+    // The acknowledgement is lost with the connection: the service sends the delivery again.
+    first.socket.disconnect(true);
+    await until(() => reconnects.length === 1, "the loss");
+    reconnects[0]();
+    await until(() => connections.length === 2 && store.getState().socket.connected, "the new connection");
+    send(connections[1], document);
+    await until(() => connections[1].acks.length === 1, "the second acknowledgement");
+    expect(connections[1].acks).toEqual(["doc-3"]);
+    expect(files()).toHaveLength(1);
+
+    store.dispatch(logout());
+    await until(() => store.getState().meetings.currentMeeting === null, "the logout's reset");
+    store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "tok2", idPersona: 4, SESSION_ID: "2" } });
+    store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: PERSON } });
+    store.dispatch(setCurrentMeeting({ meeting: MEETING }));
+    const next = await connected();
+    send(next, document);
+    await until(() => files().length === 1, "the delivery in the new login");
+    expect(next.acks).toEqual(["doc-3"]);
+  });
+
   it("does not reconnect after a logout", async () => {
     loggedInStore();
     const connection = await connected();

@@ -5,6 +5,7 @@ import type { Action } from "../store/reducerTable";
 import type { Person } from "../user/userReducer";
 import { catchUpAfterLoss } from "./catchUp";
 import { createSendHandler } from "./handleSendMessage";
+import { sessionDeliveries } from "./sessionDeliveries";
 import { socketAddress } from "./socketAddress";
 import { buildSocketIdentity } from "./socketIdentity";
 import { socketLog } from "./socketLog";
@@ -47,6 +48,7 @@ function whenConnected(socket: SocketLike, person: Person, dispatch: AppDispatch
       dispatch,
       getState,
       acknowledge: (idSocketMessage) => socket.emit(SOCKET_EVENTS.ACKNOWLEDGE, idSocketMessage),
+      deliveries: sessionDeliveries(getState),
     }),
   );
   socket.on("disconnect", (reason: unknown) => onConnectionLost(reason, dispatch, getState));

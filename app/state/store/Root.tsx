@@ -1,10 +1,9 @@
 import type { History } from "history";
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
 import { Provider } from "react-redux";
-import type { Persistor } from "redux-persist";
-import { PersistGate } from "redux-persist/integration/react";
 import type { AppStore } from "./configureStore";
 import { HistoryRouter } from "./HistoryRouter";
+import type { Persistor } from "./persistence";
 
 export interface RootProps {
   store: AppStore;
@@ -21,14 +20,20 @@ export function useSaveState(): () => Promise<unknown> {
   return useContext(SaveStateContext);
 }
 
-/** Store, then the restore gate (draws nothing until the saved slices are back), then the router. */
+/** Draws nothing at all until the saved slices are back, then its children. */
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+  const restored = useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
+  return restored ? children : null;
+}
+
+/** Store, then the restore gate, then the router. */
 export function Root({ store, persistor, history, children }: RootProps) {
   return (
     <Provider store={store}>
       <SaveStateContext.Provider value={persistor.flush}>
-        <PersistGate loading={null} persistor={persistor}>
+        <RestoreGate persistor={persistor}>
           <HistoryRouter history={history}>{children}</HistoryRouter>
-        </PersistGate>
+        </RestoreGate>
       </SaveStateContext.Provider>
     </Provider>
   );

@@ -1,6 +1,6 @@
-// The saved slices, each under its own key: the session (user) is small and written first, so a
-// meetings slice too big for the page's quota can never take the session down with it.
-import type { Storage } from "redux-persist";
+// Where and in what form the saved slices live: each under its own key, the session (user) small and
+// written first, so a meetings slice too big for the page's quota can never take the session down
+// with it. When to write is the saving module's business (persistence.ts).
 import type { SaveLog } from "./persistence";
 import { isRecord } from "./restoreShapes";
 import { meetingsSliceForms } from "./savedMeetings";
@@ -9,7 +9,17 @@ import { savedText } from "./savedText";
 const SLICES = ["user", "meetings"] as const;
 type Slice = (typeof SLICES)[number];
 
-/** The key of one slice beside the whole record's key ("persist:root" written by earlier versions). */
+/** The page's local storage, or a stand-in: synchronous or not, both are awaited. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null | undefined | Promise<string | null | undefined>;
+  setItem(key: string, value: string): unknown;
+  removeItem(key: string): unknown;
+}
+
+/** The one record of earlier versions; each slice is saved beside it under `persist:root.<slice>`. */
+export const RECORD_KEY = "persist:root";
+
+/** The key of one slice beside the whole record's key. */
 export const sliceKey = (recordKey: string, slice: Slice) => `${recordKey}.${slice}`;
 
 const UNREADABLE = Symbol("unreadable");
@@ -30,12 +40,24 @@ const currentMeetingId = (slice: unknown) =>
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
+/** What a save hands over: the saved slices of one state. */
+export type SavedSlices = Partial<Record<Slice, unknown>>;
+
 /**
- * A storage for redux-persist with serialising off: it gets the slices as records and keeps each as
- * JSON under its own key, writing only the slices that changed. Reading takes the per-slice keys, or
- * the one record of earlier versions when there are none.
+ * Keeps each saved slice as JSON under its own key, writing only the slices that changed since they
+ * were last written. Reading takes the per-slice keys, or the one record of earlier versions (each
+ * slice there a JSON text of its own) when there are none.
  */
-export interface SliceStorage extends Storage {
+export interface SliceStorage {
+  /** The saved slices as records, undefined when nothing was saved. */
+  read(): Promise<Record<string, unknown> | undefined>;
+  /**
+   * Writes the slices that differ from what was last written or restored. Once a newer write has
+   * begun, this one makes no further storage call and records nothing.
+   */
+  write(slices: SavedSlices): Promise<void>;
+  /** Removes everything saved. */
+  clear(): Promise<void>;
   /**
    * Counts a restored slice as written: the value the restore made of what its own key held, with
    * nothing dropped, is what that key already says, so saving it again would only rewrite it.
@@ -43,7 +65,7 @@ export interface SliceStorage extends Storage {
   keepRestored(slice: Slice, value: unknown): void;
 }
 
-export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
+export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey = RECORD_KEY): SliceStorage {
   const written = new Map<Slice, unknown>();
   const readFromOwnKey = new Set<Slice>();
   const reported = new Set<string>();
@@ -54,16 +76,29 @@ export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
     log.error("ERROR", details);
   };
 
-  async function tryWrite(key: string, text: string): Promise<unknown> {
+  // The ordering rule of the saving (persistence.ts): a write begun later supersedes one under way,
+  // which stops where it next resumes, making no further storage call and recording nothing.
+  let writesBegun = 0;
+  type GoOn = () => void;
+  const STOPPED = Symbol("superseded");
+
+  async function tryWrite(key: string, text: string, goOn: GoOn): Promise<unknown> {
+    let failure: unknown = null;
     try {
       await storage.setItem(key, text);
-      return null;
     } catch (error) {
-      return error ?? new Error("write failed");
+      failure = error ?? new Error("write failed");
     }
+    goOn();
+    return failure;
   }
 
-  async function readSlices(recordKey: string): Promise<Record<string, unknown> | undefined> {
+  async function remove(key: string, goOn: GoOn) {
+    await storage.removeItem(key);
+    goOn();
+  }
+
+  async function readSlices(): Promise<Record<string, unknown> | undefined> {
     const texts: Partial<Record<Slice, unknown>> = {};
     for (const slice of SLICES) {
       const text = await storage.getItem(sliceKey(recordKey, slice));
@@ -94,14 +129,14 @@ export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
     return restored;
   }
 
-  async function writeUser(recordKey: string, user: unknown): Promise<void> {
+  async function writeUser(user: unknown, goOn: GoOn): Promise<void> {
     const text = JSON.stringify(user);
-    let failure = await tryWrite(sliceKey(recordKey, "user"), text);
+    let failure = await tryWrite(sliceKey(recordKey, "user"), text, goOn);
     if (failure) {
       // The session comes first: make room by dropping the saved meetings, rewritten below.
-      await storage.removeItem(sliceKey(recordKey, "meetings"));
+      await remove(sliceKey(recordKey, "meetings"), goOn);
       written.delete("meetings");
-      failure = await tryWrite(sliceKey(recordKey, "user"), text);
+      failure = await tryWrite(sliceKey(recordKey, "user"), text, goOn);
     }
     if (failure) reportOnce("user", { save: "user", error: errorName(failure) });
     else written.set("user", user);
@@ -112,7 +147,7 @@ export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
   // starts from the whole slice again.
   let fitting = { meeting: undefined as unknown, from: 0, saves: 0 };
 
-  async function writeMeetings(recordKey: string, meetings: unknown): Promise<void> {
+  async function writeMeetings(meetings: unknown, goOn: GoOn): Promise<void> {
     const key = sliceKey(recordKey, "meetings");
     const meeting = currentMeetingId(meetings);
     if (meeting !== fitting.meeting || ++fitting.saves > RETRY_WHOLE_AFTER_SAVES)
@@ -123,7 +158,7 @@ export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
       if (at++ < fitting.from) continue;
       // The smaller forms are new records each time: nothing of theirs was seen before.
       const text = form === "whole" ? savedText(value) : JSON.stringify(value);
-      const failure = await tryWrite(key, text ?? "null");
+      const failure = await tryWrite(key, text ?? "null", goOn);
       if (!failure) {
         fitting.from = at - 1;
         if (firstFailure)
@@ -134,7 +169,7 @@ export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
       firstFailure ??= failure;
     }
     // Not even the smallest form fits: no saved meetings rather than an outdated one.
-    await storage.removeItem(key);
+    await remove(key, goOn);
     written.set("meetings", meetings);
     reportOnce("meetings dropped", { save: "meetings", error: errorName(firstFailure), kept: "nothing" });
   }
@@ -143,21 +178,30 @@ export function sliceStorage(storage: Storage, log: SaveLog): SliceStorage {
     keepRestored(slice, value) {
       if (readFromOwnKey.delete(slice)) written.set(slice, value);
     },
-    getItem: (recordKey: string) => readSlices(recordKey),
-    async setItem(recordKey: string, staged: unknown) {
-      if (!isRecord(staged)) return;
-      if (!legacyChecked) {
-        // The one record of earlier versions goes once the slices are written apart; it would only
-        // take room from them.
-        legacyChecked = true;
-        await storage.removeItem(recordKey);
+    read: readSlices,
+    async write(slices) {
+      const begun = ++writesBegun;
+      const goOn = () => {
+        if (begun !== writesBegun) throw STOPPED;
+      };
+      try {
+        if (!legacyChecked) {
+          // The one record of earlier versions goes once the slices are written apart; it would only
+          // take room from them.
+          legacyChecked = true;
+          await storage.removeItem(recordKey);
+          goOn();
+        }
+        if (slices.user !== undefined && slices.user !== written.get("user"))
+          await writeUser(slices.user, goOn);
+        if (slices.meetings !== undefined && slices.meetings !== written.get("meetings"))
+          await writeMeetings(slices.meetings, goOn);
+      } catch (error) {
+        if (error !== STOPPED) throw error;
       }
-      if (staged.user !== undefined && staged.user !== written.get("user"))
-        await writeUser(recordKey, staged.user);
-      if (staged.meetings !== undefined && staged.meetings !== written.get("meetings"))
-        await writeMeetings(recordKey, staged.meetings);
     },
-    async removeItem(recordKey: string) {
+    async clear() {
+      writesBegun++;
       written.clear();
       readFromOwnKey.clear();
       await storage.removeItem(recordKey);

@@ -395,7 +395,9 @@ const rows: Row[] = [
     params: { idReunion: 7, idVotacion: 3, idVoto: "1", idPersonaVota: null },
     answer: {},
     sent: { idReunion: "7", idVotacion: "3", idVoto: "1", ...SENT_CREDENTIALS },
-    actions: (body) => [{ type: "MEETINGS_VOTE_SUCCESS", data: body }],
+    actions: (body) => [
+      { type: "MEETINGS_VOTE_SUCCESS", data: { answer: body, idVotacion: 3, idPersonaVota: null } },
+    ],
   },
   {
     name: "addVote for another participant",
@@ -404,7 +406,9 @@ const rows: Row[] = [
     params: { idReunion: 7, idVotacion: 3, idVoto: "2", idPersonaVota: 12 },
     answer: {},
     sent: { idReunion: "7", idVotacion: "3", idVoto: "2", ...SENT_CREDENTIALS, idPersonaVota: "12" },
-    actions: (body) => [{ type: "MEETINGS_VOTE_SUCCESS", data: body }],
+    actions: (body) => [
+      { type: "MEETINGS_VOTE_SUCCESS", data: { answer: body, idVotacion: 3, idPersonaVota: 12 } },
+    ],
   },
   {
     name: "resendVoting",

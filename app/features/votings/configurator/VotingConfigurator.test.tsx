@@ -281,6 +281,44 @@ describe("confirmations", () => {
   });
 });
 
+describe("one request per confirmation", () => {
+  // A focused button under the overlay still takes Enter; each press here is such a second Enter.
+  it.each([
+    ["create", () => click("MSG_crear_nueva_votacion__MEETING"), "MSG_crear_ACCION"],
+    ["edit", () => fireEvent.click(within(cardOf(31)).getByText("MSG_editar")), "MSG_guardar"],
+  ])(
+    "%s: pressed again while the request runs, sends nothing more; after a failure it may be sent again",
+    (_kind, open, save) => {
+      const props = configuratorProps();
+      render(<VotingConfigurator {...props} />);
+      open();
+      click(save);
+      click(save);
+      expect(props.addVoting).toHaveBeenCalledTimes(1);
+      act(() => sent(props.addVoting).callbackERROR?.("x"));
+      click(save);
+      expect(props.addVoting).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([
+    [31, "MSG_iniciar_MEETING", "initVoting"],
+    [32, "MSG_finalizar", "finishVoting"],
+  ] as const)("voting %i: confirming %s again while the first runs sends nothing more", (id, button, op) => {
+    const props = configuratorProps();
+    render(<VotingConfigurator {...props} />);
+    for (let press = 0; press < 2; press++) {
+      fireEvent.click(within(cardOf(id)).getByText(button));
+      fireEvent.click(within(screen.getAllByRole("dialog").at(-1)!).getByText(button));
+    }
+    expect(props[op]).toHaveBeenCalledTimes(1);
+    act(() => sent(props[op]).callbackOK?.());
+    fireEvent.click(within(cardOf(id)).getByText(button));
+    fireEvent.click(within(screen.getAllByRole("dialog").at(-1)!).getByText(button));
+    expect(props[op]).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("list and sort mode", () => {
   it("lists by place, finished ones only on request, and says when nothing is left", () => {
     const { rerender } = render(<VotingConfigurator {...configuratorProps()} />);

@@ -17,6 +17,7 @@ import {
 } from "../../shared";
 import { showErrorBox } from "../../shared/hostBridge";
 import { lazyPart } from "../../shared/lazyPart";
+import { useOneRequest } from "../../shared/useOneRequest";
 import { type ConfirmationKind, confirmInAlert, type FinishRequest, VotingItem } from "../card";
 import type { CardOperations } from "./SortableVotingList";
 import { useStableHandler } from "./useStableHandler";
@@ -70,7 +71,8 @@ function Configurator(props: VotingConfiguratorProps) {
   } = props;
   const alert = useRef<ModalAlertHandle>(null);
 
-  const [isLoading, setLoading] = useState(false);
+  // Create, edit, start, finish and sort: one at a time, so a second Enter sends nothing more.
+  const request = useOneRequest();
   const [showForm, setShowForm] = useState(false);
   const [descripcion, setDescripcion] = useState(NEW_QUESTION);
   const [duracion, setDuracion] = useState<string | number | null | undefined>(NEW_DURATION);
@@ -91,7 +93,7 @@ function Configurator(props: VotingConfiguratorProps) {
   const _showForm = () => setShowForm(true);
 
   const _hiddenForm = useStableHandler(() => {
-    setLoading(false);
+    request.end();
     setShowForm(false);
     setDescripcion(NEW_QUESTION);
     setDuracion(NEW_DURATION);
@@ -122,6 +124,7 @@ function Configurator(props: VotingConfiguratorProps) {
   const _cloneVoting = useStableHandler((voting: Voting) => _editVoting(voting, true));
 
   const _addVoting = () => {
+    if (request.running()) return;
     const voters = votersByMode(participants, choices);
     const missingQuestion = descripcion === "";
     const noVoters = voters.inPerson.length === 0 && voters.remote.length === 0;
@@ -129,7 +132,7 @@ function Configurator(props: VotingConfiguratorProps) {
     if (noVoters) setErrorParticipante("MSG_tiene_ha_seleccionado_participantes_para_votar__MEETING");
     if (missingQuestion || noVoters) return;
     const editing = idVotacionEditada !== null;
-    setLoading(true);
+    request.begin();
     props.addVoting({
       idReunion,
       descripcion,
@@ -142,7 +145,7 @@ function Configurator(props: VotingConfiguratorProps) {
       idVotacionEliminar: idVotacionEditada,
       callbackOK: _hiddenForm,
       callbackERROR: (text) => {
-        setLoading(false);
+        request.end();
         showErrorBox(
           errorText(
             editing ? "MSG_error_al_editar_una_votacion" : "MSG_error_al_crear_una_votacion__MEETING",
@@ -156,16 +159,16 @@ function Configurator(props: VotingConfiguratorProps) {
   const confirm = (kind: ConfirmationKind, run: () => void) => confirmInAlert(alert, kind, run);
 
   const _initVoting = ({ idVotacion }: { idVotacion: VotingId }) => {
-    setLoading(true);
+    if (!request.begin()) return;
     props.initVoting({
       idReunion,
       idVotacion,
       callbackOK: () => {
-        setLoading(false);
+        request.end();
         latestProgress.current?.(idVotacion);
       },
       callbackERROR: (text) => {
-        setLoading(false);
+        request.end();
         showErrorBox(errorText("MSG_error_al_iniciar_la_votacion__MEETING", text));
       },
     });
@@ -174,15 +177,15 @@ function Configurator(props: VotingConfiguratorProps) {
   latestProgress.current = props.handleOpenVotingProgress;
 
   const _finishVoting = ({ idVotacion, cancelar, eliminada }: FinishRequest) => {
-    setLoading(true);
+    if (!request.begin()) return;
     props.finishVoting({
       idReunion,
       idVotacion,
       cancelada: cancelar ?? false,
       eliminada: eliminada ?? false,
-      callbackOK: () => setLoading(false),
+      callbackOK: request.end,
       callbackERROR: (text) => {
-        setLoading(false);
+        request.end();
         showErrorBox(errorText("MSG_error_al_finalizar_la_votacion__MEETING", text));
       },
     });
@@ -197,18 +200,18 @@ function Configurator(props: VotingConfiguratorProps) {
   });
 
   const _saveSortedList = (list: Voting[]) => {
-    setLoading(true);
-    const done = () => setLoading(false);
+    if (!request.begin()) return;
     props.sortVotings({
       idReunion,
       idsVotaciones: list.map((voting) => voting.idVotacion).join(","),
-      callbackOK: done,
-      callbackERROR: done,
+      callbackOK: request.end,
+      callbackERROR: request.end,
     });
   };
 
   const onSortEnd = ({ oldIndex, newIndex }: { oldIndex: number; newIndex: number }) => {
-    if (oldIndex === newIndex || oldIndex < 0 || newIndex < 0) return;
+    // A drag under the overlay while a request runs is not taken: the list stays as it was.
+    if (oldIndex === newIndex || oldIndex < 0 || newIndex < 0 || request.running()) return;
     const reordered = reorderVotings(listed, showFinishedVoting, oldIndex, newIndex);
     setSortCopy(reordered);
     _saveSortedList(reordered);
@@ -303,7 +306,7 @@ function Configurator(props: VotingConfiguratorProps) {
   const content = (
     <div style={{ position: "relative", minHeight: 120 }}>
       <ModalAlert ref={alert} />
-      {isLoading && <LoadingIndicator color={LOADING_COLOUR} />}
+      {request.isLoading && <LoadingIndicator color={LOADING_COLOUR} />}
       {showForm ? (
         <VotingForm
           editing={idVotacionEditada !== null}

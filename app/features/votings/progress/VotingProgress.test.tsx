@@ -163,6 +163,20 @@ describe("VotingProgress", () => {
     expect(screen.getByRole("dialog", { name: "MSG_configurador_de_votaciones__MEETING" })).toBeTruthy();
   });
 
+  it("finishing again while the first finish runs sends nothing more", () => {
+    const { finishVoting } = renderProgress();
+    for (const [button, question, confirm] of [
+      ["MSG_finalizar", "MSG_finalizar_votacion", "MSG_finalizar"],
+      ["MSG_cancelar", "MSG_cancelar_votacion", "MSG_continuar"],
+    ]) {
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      fireEvent.click(
+        within(screen.getByRole("dialog", { name: question })).getByRole("button", { name: confirm }),
+      );
+    }
+    expect(finishVoting).toHaveBeenCalledTimes(1);
+  });
+
   it("lists every guest under the guests' shared entry", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const guests = [

@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import { type CSSProperties, memo, useRef, useState } from "react";
+import { type CSSProperties, memo, useRef } from "react";
 import { withToken } from "../../../../common/config/urls";
 import { translator as t } from "../../../i18n/translator";
 import type { MeetingGroup, Participant, PresenceEntry, Voting } from "../../../state/meetings/types";
@@ -15,6 +15,7 @@ import {
   ModalDialog,
 } from "../../shared";
 import { showErrorBox } from "../../shared/hostBridge";
+import { useOneRequest } from "../../shared/useOneRequest";
 import { confirmInAlert, DurationLine, VoteCountLines } from "../card";
 import { isUserConected, type VoterRow, voterColumns } from "./voterColumns";
 
@@ -137,22 +138,23 @@ function VotingProgressDialog({
   finishVoting,
   handleCloseModal,
 }: VotingProgressProps) {
-  const [isLoading, setIsLoading] = useState(false);
+  // A second Enter on the confirmation while the finish runs sends nothing more.
+  const request = useOneRequest();
   const alert = useRef<ModalAlertHandle>(null);
 
   const finish = ({ idVotacion, cancelar }: FinishRequest) => {
-    setIsLoading(true);
+    if (!request.begin()) return;
     finishVoting({
       idReunion,
       idVotacion,
       cancelada: cancelar ?? false,
       eliminada: false,
       callbackOK: () => {
-        setIsLoading(false);
+        request.end();
         handleCloseModal();
       },
       callbackERROR: (message?: string) => {
-        setIsLoading(false);
+        request.end();
         showErrorBox(`${t("MSG_error_al_finalizar_la_votacion__MEETING")}. ${message ?? ""}`);
       },
     });
@@ -165,7 +167,7 @@ function VotingProgressDialog({
   return (
     <ModalDialog show={show} label={t("MSG_configurador_de_votaciones__MEETING")} zIndex={20} width={860}>
       <ModalAlert ref={alert} />
-      {isLoading && <LoadingIndicator color="#185ea0" />}
+      {request.isLoading && <LoadingIndicator color="#185ea0" />}
       <CloseCross onClose={() => handleCloseModal()} />
       {voting && columns && (
         <div style={{ paddingRight: 32 }}>

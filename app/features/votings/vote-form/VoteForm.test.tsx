@@ -105,13 +105,25 @@ describe("ballot and confirmation", () => {
     expect(props.addVote).not.toHaveBeenCalled();
   });
 
-  it("a ballot replaced under an open confirmation gets the confirmed code", () => {
+  it("a ballot replaced under an open confirmation goes back to the new ballot's choices", () => {
     const props = formProps();
     const { rerender } = render(<VoteForm {...props} />);
     fireEvent.click(screen.getByText("MSG_ABSTENCION"));
     rerender(<VoteForm {...props} votacion={forAnother} />);
+    expect(screen.queryByTestId("vote-confirmation")).toBeNull();
+    expect(screen.getByText(forAnother.descripcion!)).toBeTruthy();
+    expect(props.addVote).not.toHaveBeenCalled();
+    vote("MSG_si");
+    expect(sentVote(props)).toMatchObject({ idVotacion: 42, idVoto: 1 });
+  });
+
+  it("the same ballot put again keeps the confirmation", () => {
+    const props = formProps();
+    const { rerender } = render(<VoteForm {...props} />);
+    fireEvent.click(screen.getByText("MSG_NO"));
+    rerender(<VoteForm {...props} votacion={{ ...ballot }} />);
     fireEvent.click(screen.getByText("MSG_confirmar__MEETING"));
-    expect(sentVote(props)).toMatchObject({ idVotacion: 42, idVoto: 0 });
+    expect(sentVote(props)).toMatchObject({ idVotacion: 41, idVoto: 2 });
   });
 });
 
@@ -188,6 +200,28 @@ describe("closing after the vote", () => {
     expect(screen.getByText(forAnother.descripcion!)).toBeTruthy();
     expect(document.querySelector(".loadingIndicator")).toBeNull();
   });
+
+  it.each<[string, (sent: VoteParams) => unknown]>([
+    ["its 2-second close", () => vi.advanceTimersByTime(2_000)],
+    ["its answer", (sent) => sent.callbackOK?.()],
+    ["its failure, once the box is dismissed", (sent) => sent.callbackERROR?.("La votación ha finalizado")],
+  ])(
+    "a vote on a ballot replaced while it was sent: %s never closes the new ballot",
+    async (_what, settle) => {
+      const props = formProps();
+      const { rerender } = render(<VoteForm {...props} />);
+      vote("MSG_si");
+      rerender(<VoteForm {...props} votacion={forAnother} />);
+      expect(document.querySelector(".loadingIndicator")).toBeNull();
+      await act(async () => {
+        settle(sentVote(props));
+      });
+      expect(props.handleCloseModal).not.toHaveBeenCalled();
+      expect(screen.getByText(forAnother.descripcion!)).toBeTruthy();
+      vote("MSG_no");
+      expect(vi.mocked(props.addVote).mock.calls.at(-1)![0]).toMatchObject({ idVotacion: 42, idVoto: 2 });
+    },
+  );
 
   it("tearing the form down cancels the pending close", () => {
     const props = formProps();

@@ -39,6 +39,10 @@ export function voteErrorMessage(text: unknown): string {
     : t("MSG_error_al_realizar_la_votacion__MEETING");
 }
 
+/** Which ballot this is: the voting, and the person voted for when it names one. */
+const ballotKey = (ballot: BallotRequest | null) =>
+  ballot ? `${ballot.idVotacion}:${ballot.personaVota?.idPersona ?? ""}` : null;
+
 type PendingTimer = { current: ReturnType<typeof setTimeout> | null };
 
 function clearPending(timer: PendingTimer) {
@@ -69,8 +73,21 @@ function Form({
   const latest = useRef({ idReunion, votacion, voteReceived, handleCloseModal });
   latest.current = { idReunion, votacion, voteReceived, handleCloseModal };
 
-  // Counts the openings, so that what a vote leaves pending never closes a later ballot.
+  // A ballot replaced under the open form goes back to the choices before it is drawn: a
+  // confirmation never sends a vote on a question the user did not see.
+  const key = ballotKey(votacion);
+  const [drawnKey, setDrawnKey] = useState(key);
+  if (key !== drawnKey) {
+    setDrawnKey(key);
+    setShowConfirmation(false);
+    setSelectedOption(null);
+    setLoading(false);
+  }
+
+  // Counts the openings and the ballots put under an open form, so that what a vote leaves
+  // pending never closes a later ballot.
   const opening = useRef(0);
+  const shownKey = useRef<string | null>(null);
   // The ballot a vote was last sent for, so that a second click on "confirm" sends nothing.
   const sentFor = useRef<string | null>(null);
 
@@ -86,6 +103,18 @@ function Form({
       setShowConfirmation(false);
     }
   }, [show]);
+
+  useEffect(() => {
+    if (!show) {
+      shownKey.current = null;
+      return;
+    }
+    if (shownKey.current !== null && shownKey.current !== key) {
+      opening.current += 1;
+      clearPending(closeTimer);
+    }
+    shownKey.current = key;
+  }, [show, key]);
 
   useEffect(() => () => clearPending(closeTimer), []);
 
