@@ -126,7 +126,7 @@ describe("settings drawer", () => {
     act(() => {
       store.dispatch({
         type: "USER_LOGIN_SUCCESS",
-        data: { TOKEN: "tok-2", idPersona: 8, idEntorno: 2, interno: 1 },
+        data: { TOKEN: "tok-2", idPersona: 8, idEntorno: 2, interno: 1, idsEntornosPersona: 2 },
       });
       store.dispatch({
         type: "USER_GET_DATA_SUCCESS",
