@@ -86,7 +86,7 @@ export default defineConfig({
     // Chromium preloads modules natively; no polyfill needed.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The second page runs no program: the host opens it to carry the saved session over.
+      // The second page runs no program: the browser tests open it to put a saved session in place.
       input: {
         index: fileURLToPath(new URL("./app/index.html", import.meta.url)),
         "saved-state": fileURLToPath(new URL("./app/saved-state.html", import.meta.url)),

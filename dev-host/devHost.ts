@@ -257,6 +257,9 @@ export class DevHost extends ListeningHost implements HostPlatform {
   // Chromium keeps its own permission answers here: it asks, and Playwright refuses what the context
   // was not granted.
   setPermissionRules = () => {};
+  // Nor are frames held to the conference servers here; the page's own check and its content policy
+  // keep other script addresses out.
+  onConferenceScriptRequest = () => {};
   warn = (message: string, details: Record<string, unknown>) =>
     this.options.log(`(development host: ${message} ${JSON.stringify(details)})`);
 

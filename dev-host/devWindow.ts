@@ -3,10 +3,9 @@
 import { existsSync } from "node:fs";
 import { basename, dirname } from "node:path";
 import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
-import { appPageAddress } from "../main/shell/appPage";
 import type { HostEvent, HostWindow, WindowOpenRequest } from "../main/shell/hostPlatform";
 import type { FrameNavigation } from "../main/shell/windowRules";
-import { DEV_APP_ORIGIN, serveAppFolder } from "./appOrigin";
+import { appPageAddress, DEV_APP_ORIGIN, serveAppFolder } from "./appOrigin";
 import { PAGE_HOOKS, type PageHooks } from "./pageProtocol";
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "./appConfig";
 import { resolveBuildSettings } from "./buildSettings";
-import { conferenceScriptUrl, isMacDesktop, meetingFileUrl, withPerson, withToken } from "./urls";
+import {
+  conferenceScriptAllowed,
+  conferenceScriptUrl,
+  isMacDesktop,
+  meetingFileUrl,
+  withPerson,
+  withToken,
+} from "./urls";
 
 describe("conferenceScriptUrl", () => {
   it.each([
@@ -64,5 +71,27 @@ describe("platform and settings", () => {
       version: "0.5.0",
       connectionSocket: { resource: "socketKarvex" },
     });
+  });
+});
+
+describe("conferenceScriptAllowed", () => {
+  const LOCAL = "http://127.0.0.1:4780";
+  it.each([
+    ["https://meet.example.org/external_api.js", "https://meet.karvex.com", true],
+    ["https://meet.example.org:8443/jitsi/external_api.js", "https://meet.karvex.com", true],
+    [`${LOCAL}/external_api.js`, LOCAL, true],
+    ["http://localhost:4780/external_api.js", "http://localhost:4780", true],
+    ["http://meet.example.org/external_api.js", "https://meet.karvex.com", false],
+    // Plain http only from the local platform, and only the one the build names.
+    [`${LOCAL}/external_api.js`, "https://meet.karvex.com", false],
+    ["http://127.0.0.1:9999/external_api.js", LOCAL, false],
+    ["http://10.0.0.1:4780/external_api.js", "http://10.0.0.1:4780", false],
+    ["file:///etc/external_api.js", LOCAL, false],
+    ["data:text/javascript,alert(1)//external_api.js", LOCAL, false],
+    ["javascript:alert(1)", LOCAL, false],
+    ["/external_api.js", LOCAL, false],
+    ["", LOCAL, false],
+  ])("%j with the default server %j: %s", (address, defaultServer, allowed) => {
+    expect(conferenceScriptAllowed(address, defaultServer)).toBe(allowed);
   });
 });

@@ -1,5 +1,4 @@
-import { rmSync } from "node:fs";
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 type OpenDetails = { url: string; frameName: string };
 type OpenHandler = (details: OpenDetails) => { action: string };
@@ -22,8 +21,6 @@ const electron = vi.hoisted(() => {
         this.contentsListeners.set(name, [...(this.contentsListeners.get(name) ?? []), listener]);
       },
       openDevTools: () => undefined,
-      // Nothing saved under the file origin of earlier versions.
-      executeJavaScript: async () => "[]",
     };
     /** Plays a web contents event; true when no listener cancelled it. */
     emitContents(name: string, details: Record<string, unknown>): boolean {
@@ -48,21 +45,37 @@ const electron = vi.hoisted(() => {
   const opened: string[] = [];
   const windows: BrowserWindow[] = [];
   const steps: string[] = [];
-  const schemes: { scheme: string; privileges: Record<string, boolean> }[] = [];
-  const handlers = new Map<string, (request: { url: string }) => unknown>();
   const permissions: { request?: (...args: any[]) => void; check?: (...args: any[]) => boolean } = {};
-  const userData = `${process.env.TMPDIR ?? "/tmp"}/karvex-electron-host-test-${process.pid}`;
-  return { BrowserWindow, opened, windows, steps, schemes, handlers, permissions, userData };
+  const scripts: { filter?: { urls: string[]; types?: string[] }; listener?: (...args: any[]) => void } = {};
+  const app = { ready: true };
+  const defaultSession = {
+    flushStorageData: () => void steps.push("write page storage"),
+    setPermissionRequestHandler: (handler: (...args: any[]) => void) => {
+      permissions.request = handler;
+    },
+    setPermissionCheckHandler: (handler: (...args: any[]) => boolean) => {
+      permissions.check = handler;
+    },
+    webRequest: {
+      onBeforeRequest: (filter: typeof scripts.filter, listener: (...args: any[]) => void) => {
+        Object.assign(scripts, { filter, listener });
+      },
+    },
+  };
+  return { BrowserWindow, opened, windows, steps, permissions, scripts, app, defaultSession };
 });
 
 vi.mock("electron", () => ({
   app: {
     on: () => undefined,
     isPackaged: true,
+    isReady: () => electron.app.ready,
     getAppPath: () => "/opt/karvex",
-    getPath: () => electron.userData,
     userAgentFallback: "UA",
+    requestSingleInstanceLock: () => false,
+    quit: () => void electron.steps.push("quit"),
     exit: (code: number) => void electron.steps.push(`exit ${code}`),
+    commandLine: { appendSwitch: () => undefined },
   },
   BrowserWindow: class extends electron.BrowserWindow {
     constructor() {
@@ -71,36 +84,25 @@ vi.mock("electron", () => ({
     }
   },
   dialog: {},
-  protocol: {
-    registerSchemesAsPrivileged: (schemes: typeof electron.schemes) => void electron.schemes.push(...schemes),
-    isProtocolHandled: (scheme: string) => electron.handlers.has(scheme),
-    handle: (scheme: string, handler: (request: { url: string }) => unknown) =>
-      void electron.handlers.set(scheme, handler),
-  },
-  net: {
-    fetch: async (address: string) => {
-      if (address.endsWith("/missing.js")) throw new Error("net::ERR_FILE_NOT_FOUND");
-      return `fetched ${address}`;
-    },
-  },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
+  // As Electron: the session exists only once the application is ready.
   session: {
-    defaultSession: {
-      flushStorageData: () => void electron.steps.push("write page storage"),
-      setPermissionRequestHandler: (handler: (...args: any[]) => void) => {
-        electron.permissions.request = handler;
-      },
-      setPermissionCheckHandler: (handler: (...args: any[]) => boolean) => {
-        electron.permissions.check = handler;
-      },
+    get defaultSession() {
+      if (!electron.app.ready) throw new Error("Session can only be received when app is ready");
+      return electron.defaultSession;
     },
   },
   shell: { openExternal: async (address: string) => void electron.opened.push(address) },
   systemPreferences: {},
 }));
 vi.mock("electron-log", () => ({
-  default: { transports: { file: {} }, info: () => undefined, error: () => undefined, warn: () => undefined },
+  default: {
+    transports: { file: {} },
+    info: () => undefined,
+    error: () => undefined,
+    warn: (message: string) => void electron.steps.push(`log ${message}`),
+  },
 }));
 vi.mock("electron-updater", () => ({ autoUpdater: { checkForUpdatesAndNotify: async () => null } }));
 vi.mock("electron-window-state", () => ({
@@ -188,33 +190,30 @@ describe("leaving on Electron", () => {
   });
 });
 
+describe("a second instance on Electron", () => {
+  it("ends with code 0 before the application is ready, without touching the session", () => {
+    electron.steps.length = 0;
+    electron.app.ready = false;
+    try {
+      const shell = new DesktopShell(createElectronHost(), {
+        appName: "KarvexMeetingDesktop",
+        productName: "Karvex Meeting",
+      });
+      expect(shell.load()).toBe(false);
+    } finally {
+      electron.app.ready = true;
+    }
+    expect(electron.steps).toEqual(["quit", "exit 0"]);
+  });
+});
+
 describe("the UI page on Electron", () => {
-  it("is loaded from the app's own secure origin, which serves the build folder and nothing outside it", async () => {
-    rmSync(electron.userData, { recursive: true, force: true });
+  it("is loaded at its file address", () => {
     new DesktopShell(createElectronHost(), {
       appName: "KarvexMeetingDesktop",
       productName: "Karvex Meeting",
     }).openMainWindow();
-    // First the session of earlier versions is looked for under the file origin; then the app page.
-    const { loaded } = electron.windows.at(-1)!;
-    await vi.waitFor(() => expect(loaded.at(-1)).toBe("karvex-app://app/index.html"));
-    expect(loaded).toEqual(["file:///opt/karvex/build/saved-state.html", "karvex-app://app/index.html"]);
-    expect(electron.schemes.at(-1)).toMatchObject({
-      scheme: "karvex-app",
-      privileges: { standard: true, secure: true },
-    });
-    const serve = electron.handlers.get("karvex-app");
-    expect(await serve?.({ url: "karvex-app://app/assets/home.js" })).toBe(
-      "fetched file:///opt/karvex/build/assets/home.js",
-    );
-    for (const url of [
-      "karvex-app://app/..%5C..%5Csecret",
-      "karvex-app://other/index.html",
-      "karvex-app://app/assets/missing.js",
-    ]) {
-      const answer = (await serve?.({ url })) as Response;
-      expect(answer.status).toBe(404);
-    }
+    expect(electron.windows.at(-1)?.loaded).toEqual(["file:///opt/karvex/build/index.html"]);
   });
 });
 
@@ -240,7 +239,11 @@ describe("the window's rules on Electron", () => {
     },
     {
       permission: "media",
-      details: { mediaTypes: ["video"], requestingUrl: "karvex-app://app/index.html", isMainFrame: true },
+      details: {
+        mediaTypes: ["video"],
+        requestingUrl: "file:///opt/karvex/build/index.html",
+        isMainFrame: true,
+      },
       ok: false,
     },
     { permission: "notifications", details: { requestingUrl: CONFERENCE, isMainFrame: false }, ok: false },
@@ -268,16 +271,41 @@ describe("the window's rules on Electron", () => {
     expect(electron.permissions.check?.(null, "media", "https://meet.karvex.example", details)).toBe(false);
   });
 
+  it("learns a meeting's conference server from the page's own request for its script", async () => {
+    const window = opened();
+    const { filter, listener } = electron.scripts;
+    expect(filter).toEqual({
+      urls: ["*://*/*external_api.js", "file:///*external_api.js"],
+      types: ["script"],
+    });
+    const script = (url: string, frame: unknown) =>
+      new Promise((answer) =>
+        listener?.({ url, resourceType: "script", webContents: window.webContents, frame }, answer),
+      );
+    const page = window.webContents.mainFrame;
+    const media = {
+      mediaTypes: ["audio"],
+      requestingUrl: "https://conf.other.example/sala",
+      isMainFrame: false,
+    };
+    // A frame's own request neither teaches the host nor is held.
+    await expect(script("https://conf.other.example/external_api.js", {})).resolves.toEqual({});
+    await expect(request(window.webContents, "media", media)).resolves.toBe(false);
+    await expect(script("http://conf.other.example/external_api.js", page)).resolves.toEqual({
+      cancel: true,
+    });
+    await expect(script("https://conf.other.example/external_api.js", page)).resolves.toEqual({});
+    await expect(request(window.webContents, "media", media)).resolves.toBe(true);
+  });
+
   it.each([
     { event: "will-frame-navigate", url: CONFERENCE, isMainFrame: false, ok: true },
     { event: "will-frame-navigate", url: "https://elsewhere.example/", isMainFrame: false, ok: false },
     { event: "will-redirect", url: "https://elsewhere.example/", isMainFrame: false, ok: false },
     { event: "will-redirect", url: "https://elsewhere.example/", isMainFrame: true, ok: false },
-    { event: "will-redirect", url: "karvex-app://app/index.html", isMainFrame: true, ok: true },
+    { event: "will-redirect", url: "file:///opt/karvex/build/index.html", isMainFrame: true, ok: true },
   ])("holds $event of a frame (main: $isMainFrame) to $url: $ok", ({ event, url, isMainFrame, ok }) => {
     const window = opened();
     expect(window.emitContents(event, { url, isMainFrame })).toBe(ok);
   });
 });
-
-afterAll(() => rmSync(electron.userData, { recursive: true, force: true }));

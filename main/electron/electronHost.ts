@@ -1,7 +1,6 @@
 // The production host: DesktopShell's host interface on Electron.
 
 import { watch } from "node:fs";
-import { basename, dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import {
   getPopupTarget,
@@ -19,8 +18,6 @@ import {
   ipcMain,
   Menu,
   type MenuItemConstructorOptions,
-  net,
-  protocol,
   session,
   shell,
   systemPreferences,
@@ -29,11 +26,9 @@ import {
 import log from "electron-log";
 import { autoUpdater } from "electron-updater";
 import windowStateKeeper from "electron-window-state";
-import { APP_ORIGIN, APP_SCHEME, appFileFor, appPageAddress } from "../shell/appPage";
 import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
 import type { FrameNavigation } from "../shell/windowRules";
-import { moveSavedState, SAVED_STATE_PAGE } from "./savedStateMove";
 import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
@@ -44,29 +39,6 @@ const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "paste:": "paste",
   "selectAll:": "selectAll",
 };
-
-// Standard and secure: the page gets an origin of its own (storage, module scripts, 'self' in its
-// policy); Electron accepts this only before the application is ready.
-function registerAppScheme(): void {
-  protocol.registerSchemesAsPrivileged([
-    {
-      scheme: APP_SCHEME,
-      // Module scripts are fetched in CORS mode, which the engine allows only on CORS-enabled schemes;
-      // the answers carry no CORS headers, so other origins still cannot read them.
-      privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, codeCache: true },
-    },
-  ]);
-}
-
-/** Serves the page's folder under the app's origin; anything outside it is not found. */
-function serveAppFolder(root: string): void {
-  if (protocol.isProtocolHandled(APP_SCHEME)) return;
-  const notFound = () => new Response("Not found", { status: 404 });
-  protocol.handle(APP_SCHEME, async (request) => {
-    const file = appFileFor(root, APP_ORIGIN, request.url);
-    return file ? net.fetch(pathToFileURL(file).href).catch(notFound) : notFound();
-  });
-}
 
 type OpenRule = (request: { url: string; frameName: string }) => "allow" | "deny";
 
@@ -94,18 +66,12 @@ class ElectronWindow implements HostWindow {
       : this.browserWindow.webContents.send(channel, payload);
   defaultUserAgent = () => app.userAgentFallback;
   setUserAgent = (userAgent: string) => this.browserWindow.webContents.setUserAgent(userAgent);
+  // A file address: Electron lets only file pages reach into the conference frame's window, which
+  // the kit's render side does (screen sharing, power events, Wi-Fi statistics).
   loadFile = (path: string) => {
-    const root = dirname(path);
-    serveAppFolder(root);
-    this.page = appPageAddress(APP_ORIGIN, basename(path));
-    // The session saved while the page was a file comes along at the first start from the new origin.
-    moveSavedState(this.browserWindow, {
-      oldPage: pathToFileURL(join(root, SAVED_STATE_PAGE)).href,
-      newPage: appPageAddress(APP_ORIGIN, SAVED_STATE_PAGE),
-      marker: join(app.getPath("userData"), "saved-state-moved"),
-    })
-      .catch((error: unknown) => log.warn("The saved session of the file page was not carried over", error))
-      .then(() => this.browserWindow.loadURL(this.page))
+    this.page = pathToFileURL(path).href;
+    this.browserWindow
+      .loadURL(this.page)
       .catch((error: unknown) => log.error("The UI page did not load", error));
   };
   pageAddress = () => this.page;
@@ -154,7 +120,6 @@ export interface ElectronHostSettings {
 }
 
 export function createElectronHost(settings: ElectronHostSettings = { updateFeedUrl: "" }): HostPlatform {
-  registerAppScheme();
   const windows = new Map<number, ElectronWindow>();
   const wrap = (browserWindow: BrowserWindow | null) =>
     browserWindow ? (windows.get(browserWindow.id) ?? null) : null;
@@ -194,9 +159,13 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     quit: () => app.quit(),
     exit: (code) => {
-      saveKeptBounds();
-      // The page saved its state just before answering; the engine writes page storage lazily.
-      session.defaultSession.flushStorageData();
+      // Before ready (a second instance) there is no window and no session: Electron throws on
+      // the session then.
+      if (app.isReady()) {
+        saveKeptBounds();
+        // The page saved its state just before answering; the engine writes page storage lazily.
+        session.defaultSession.flushStorageData();
+      }
       app.exit(code);
     },
 
@@ -290,6 +259,18 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
           isMainFrame: details.isMainFrame,
           window: windowOf(contents),
         }),
+      );
+    },
+    onConferenceScriptRequest: (listener) => {
+      session.defaultSession.webRequest.onBeforeRequest(
+        { urls: ["*://*/*external_api.js", "file:///*external_api.js"], types: ["script"] },
+        (details, answer) => {
+          const contents = details.webContents;
+          const window = contents ? wrap(BrowserWindow.fromWebContents(contents)) : null;
+          // Only the page itself loads conference scripts; the frames' own requests pass untouched.
+          if (!window || !contents || details.frame !== contents.mainFrame) return answer({});
+          answer(listener(window, details.url) ? {} : { cancel: true });
+        },
       );
     },
     warn: (message, details) => log.warn(message, details),

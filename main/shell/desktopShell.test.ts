@@ -243,15 +243,8 @@ describe("what the window's pages and frames may do", () => {
     },
     { what: "an empty frame", url: "about:blank", isMainFrame: false, redirect: false, ok: true },
     {
-      what: "a frame of the app's own origin",
-      url: "karvex-app://app/saved-state.html",
-      isMainFrame: false,
-      redirect: false,
-      ok: true,
-    },
-    {
-      what: "a frame of another host of the app's scheme",
-      url: "karvex-app://other/index.html",
+      what: "a frame showing another page of the app's folder",
+      url: "file:///home/user/project/build/other.html",
       isMainFrame: false,
       redirect: false,
       ok: false,
@@ -332,7 +325,7 @@ describe("what the window's pages and frames may do", () => {
     { what: "opening external programs", changes: { permission: "openExternal", mediaTypes: [] }, ok: false },
     {
       what: "camera for the app page itself",
-      changes: { isMainFrame: true, requestingUrl: "karvex-app://app/index.html" },
+      changes: { isMainFrame: true, requestingUrl: "page" },
       ok: false,
     },
     {
@@ -351,7 +344,7 @@ describe("what the window's pages and frames may do", () => {
         permission: "local-network-access",
         mediaTypes: [],
         isMainFrame: true,
-        requestingUrl: "karvex-app://app/index.html",
+        requestingUrl: "page",
       },
       ok: true,
     },
@@ -376,9 +369,48 @@ describe("what the window's pages and frames may do", () => {
     const { host, window } = opened();
     const rules = host.permissionRules;
     const request = ask(window, changes as Partial<PermissionAsk<unknown>>);
+    if (request.requestingUrl === "page") request.requestingUrl = window.pageAddress();
     expect([rules?.request(request), rules?.check(request)]).toEqual([ok, ok]);
     expect(host.warnings).toHaveLength(ok ? 0 : 2);
     expect(JSON.stringify(host.warnings)).not.toContain("secret-token");
+  });
+
+  describe("a meeting on a conference server of its own", () => {
+    const ELSEWHERE = "https://conf.other.example:8443/jitsi";
+    const frameOf = (server: string) => `${server}/sala-9?jwt=secret-token`;
+    const rightsOf = (host: FakeHost, window: unknown, server: string) => {
+      const media = ask(window, { requestingUrl: frameOf(server) });
+      return {
+        frame: host.mainWindow.navigateFrame({ url: frameOf(server), isMainFrame: false, redirect: false }),
+        media: host.permissionRules?.request(media),
+        screen: host.permissionRules?.check({ ...media, permission: "display-capture", mediaTypes: [] }),
+      };
+    };
+
+    it("gives the frame of the server whose script the page loaded the conference's rights", () => {
+      const { host, window } = opened();
+      expect(rightsOf(host, window, ELSEWHERE)).toEqual({ frame: false, media: false, screen: false });
+      expect(host.scriptRequest(window, `${ELSEWHERE}/external_api.js`)).toBe(true);
+      expect(rightsOf(host, window, ELSEWHERE)).toEqual({ frame: true, media: true, screen: true });
+      // The default server keeps them: the engine may serve its script again without a request.
+      expect(rightsOf(host, window, "https://meet.karvex.example")).toEqual({
+        frame: true,
+        media: true,
+        screen: true,
+      });
+    });
+
+    it.each([
+      { what: "over plain http", url: "http://conf.other.example/external_api.js" },
+      { what: "from a file", url: "file:///tmp/external_api.js" },
+      { what: "for another window", url: `${ELSEWHERE}/external_api.js`, otherWindow: true },
+    ])("refuses the script $what and grants its server nothing", ({ url, otherWindow }) => {
+      const { host, window } = opened();
+      const asking = otherWindow ? host.createWindow(window.options) : window;
+      expect(host.scriptRequest(asking, url)).toBe(false);
+      const server = url.slice(0, url.lastIndexOf("/"));
+      expect(rightsOf(host, window, server)).toMatchObject({ media: false, screen: false });
+    });
   });
 
   it("grants nothing when no conference server is configured", () => {

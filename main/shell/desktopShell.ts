@@ -1,5 +1,6 @@
 import { join, resolve } from "node:path";
 import { CHANNELS, SCHEME } from "../../common/bridge/contract";
+import { conferenceScriptAllowed } from "../../common/config/urls";
 import { type FocusedWindowState, HOST_REQUESTS } from "../bridge/hostRequests";
 import type { HostPlatform, HostWindow, IpcSender } from "./hostPlatform";
 import { buildMenuTemplate } from "./menus";
@@ -7,6 +8,7 @@ import { messageBoxRequestFrom } from "./messageBox";
 import { findSchemeUrl, isDevelopmentMode, isExternalAddress, userAgentFor } from "./startupRules";
 import {
   type FrameNavigation,
+  isConferenceScriptAddress,
   navigationAllowed,
   originOf,
   type PermissionAsk,
@@ -18,7 +20,7 @@ export interface ShellIdentity {
   appName: string;
   /** The product's name, shown as the macOS application menu. */
   productName: string;
-  /** The conference server: its frame alone gets camera, microphone, screen and full screen. */
+  /** The default conference server; the servers of other meetings are learned from the page's script requests. */
   conferenceServerURL?: string;
   /** The hosted document viewer, the other page that the window embeds. */
   pdfViewerURL?: string;
@@ -51,8 +53,10 @@ export class DesktopShell {
   private permissionsInstalled = false;
   readonly developmentMode: boolean;
   readonly basePath: string;
-  private readonly conferenceOrigin: string | null;
-  private readonly frameOrigins: string[];
+  // Conference servers whose script the page loaded (the default one from the start): their frames
+  // get the conference's rights. Kept for the run, as the engine may serve a script again from memory.
+  private readonly conferenceOrigins = new Set<string>();
+  private readonly viewerOrigin: string | null;
 
   constructor(
     private readonly host: HostPlatform,
@@ -60,11 +64,9 @@ export class DesktopShell {
   ) {
     this.developmentMode = isDevelopmentMode(host.env, host.isPackaged);
     this.basePath = this.developmentMode ? host.cwd() : host.appPath;
-    this.conferenceOrigin = identity.conferenceServerURL ? originOf(identity.conferenceServerURL) : null;
-    this.frameOrigins = [
-      this.conferenceOrigin,
-      identity.pdfViewerURL ? originOf(identity.pdfViewerURL) : null,
-    ].filter((origin): origin is string => origin !== null);
+    const defaultConference = identity.conferenceServerURL ? originOf(identity.conferenceServerURL) : null;
+    if (defaultConference) this.conferenceOrigins.add(defaultConference);
+    this.viewerOrigin = identity.pdfViewerURL ? originOf(identity.pdfViewerURL) : null;
   }
 
   /** Developer tools and the reload on changes: in development, and never in an installed build. */
@@ -237,7 +239,7 @@ export class DesktopShell {
     event: { preventDefault(): void },
     navigation: FrameNavigation,
   ) {
-    if (navigationAllowed(navigation, window.pageAddress(), this.frameOrigins)) return;
+    if (navigationAllowed(navigation, window.pageAddress(), this.frameOrigins())) return;
     event.preventDefault();
     // The origin only: a frame's address may carry a conference token.
     this.host.warn("Navigation refused", {
@@ -247,12 +249,32 @@ export class DesktopShell {
     });
   }
 
+  private frameOrigins(): string[] {
+    return this.viewerOrigin ? [...this.conferenceOrigins, this.viewerOrigin] : [...this.conferenceOrigins];
+  }
+
+  /**
+   * The main window's page asks for a meeting's conference script: an allowed address makes its
+   * server a conference server; any other is cancelled, so nothing of it loads.
+   */
+  private conferenceScriptRequested(window: HostWindow, url: string): boolean {
+    if (window !== this.mainWindow || !isConferenceScriptAddress(url)) return false;
+    if (!conferenceScriptAllowed(url, this.identity.conferenceServerURL ?? "")) {
+      this.host.warn("Conference script refused", { origin: originOf(url) ?? "opaque" });
+      return false;
+    }
+    const origin = originOf(url);
+    if (origin) this.conferenceOrigins.add(origin);
+    return true;
+  }
+
   private installPermissionRules(): void {
     if (this.permissionsInstalled) return;
     this.permissionsInstalled = true;
+    this.host.onConferenceScriptRequest((window, url) => this.conferenceScriptRequested(window, url));
     const decide = (kind: string) => (ask: PermissionAsk<HostWindow>) => {
       const page = this.mainWindow?.pageAddress() ?? null;
-      if (permissionAllowed(ask, this.mainWindow, this.conferenceOrigin, page)) return true;
+      if (permissionAllowed(ask, this.mainWindow, this.conferenceOrigins, page)) return true;
       this.host.warn(`Permission ${kind} refused`, {
         permission: ask.permission,
         mediaTypes: [...ask.mediaTypes],

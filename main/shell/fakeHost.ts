@@ -1,6 +1,7 @@
 // An in-memory desktop host: records what the shell asks of it and lets a test play the
 // user's and the system's part.
 
+import { pathToFileURL } from "node:url";
 import type { MessageBoxRequest, MessageBoxResult } from "../../common/bridge/contract";
 import type {
   HostEvent,
@@ -74,7 +75,7 @@ export class FakeWindow implements HostWindow {
   loadFile = (path: string) => {
     this.loaded = path;
   };
-  pageAddress = () => `karvex-app://app/${this.loaded.split(/[\\/]/).pop()}`;
+  pageAddress = () => pathToFileURL(this.loaded).href;
   clearCache = async () => {
     this.calls.push("clearCache");
     this.cacheCleared++;
@@ -221,6 +222,16 @@ export class FakeHost extends ListeningHost implements HostPlatform {
     const handler = this.channelHandler(channel);
     if (!handler) throw new Error(`nobody listens on ${channel}`);
     return handler(sender, payload);
+  }
+
+  private scriptListener: ((window: HostWindow, url: string) => boolean) | null = null;
+  onConferenceScriptRequest = (listener: (window: HostWindow, url: string) => boolean) => {
+    this.scriptListener = listener;
+  };
+  /** A script request of a window's main frame; true when it may go ahead. */
+  scriptRequest(window: HostWindow, url: string): boolean {
+    if (!this.scriptListener) throw new Error("nobody watches script requests");
+    return this.scriptListener(window, url);
   }
 
   setPermissionRules = (rules: NonNullable<FakeHost["permissionRules"]>) => {

@@ -46,7 +46,7 @@ export interface HostWindow {
   send(channel: string, payload?: unknown): void;
   defaultUserAgent(): string;
   setUserAgent(userAgent: string): void;
-  /** The file address the window loads; navigation stays on it. */
+  /** Loads the UI page from its file (under Electron at its file address); navigation stays on it. */
   loadFile(path: string): void;
   pageAddress(): string;
   clearCache(): Promise<void>;
@@ -119,6 +119,11 @@ export interface HostPlatform {
     request(ask: PermissionAsk<HostWindow>): boolean;
     check(ask: PermissionAsk<HostWindow>): boolean;
   }): void;
+  /**
+   * Script requests of a window's main frame for a conference server's IFrame API script
+   * ("/external_api.js"); answering false cancels the request.
+   */
+  onConferenceScriptRequest(listener: (window: HostWindow, url: string) => boolean): void;
   /** Refusals and other notes that belong in the host's log. */
   warn(message: string, details: Record<string, unknown>): void;
 

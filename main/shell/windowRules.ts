@@ -1,12 +1,11 @@
 // What the main window's page and its frames may do beyond drawing: where they may navigate and
 // which device permissions they get. Everything not named here is refused.
 
+/** The origin of an address (a bare host counts as https); null for file and other opaque addresses. */
 export function originOf(address: string): string | null {
   try {
-    const url = new URL(address.includes("://") ? address : `https://${address}`);
-    if (url.origin !== "null") return url.origin;
-    // The app's own scheme is standard to the engine, not to the URL parser: scheme and host make its origin.
-    return url.host && url.protocol !== "file:" ? `${url.protocol}//${url.host}` : null;
+    const { origin } = new URL(address.includes("://") ? address : `https://${address}`);
+    return origin === "null" ? null : origin;
   } catch {
     return null;
   }
@@ -24,13 +23,18 @@ const EMPTY_FRAMES = new Set(["about:blank", "about:srcdoc"]);
 
 /**
  * The main frame stays on the app page, redirects included. Other frames may show only the origins
- * the page embeds: its own, the conference server's and the document viewer's.
+ * the page embeds: its own (the development host's), the conference servers' and the document viewer's.
  */
-export function navigationAllowed(navigation: FrameNavigation, pageAddress: string, frameOrigins: string[]) {
+export function navigationAllowed(
+  navigation: FrameNavigation,
+  pageAddress: string,
+  frameOrigins: Iterable<string>,
+) {
   if (navigation.isMainFrame) return navigation.url === pageAddress;
   if (EMPTY_FRAMES.has(navigation.url)) return true;
   const origin = originOf(navigation.url);
-  return origin !== null && (origin === originOf(pageAddress) || frameOrigins.includes(origin));
+  if (origin === null) return false;
+  return origin === originOf(pageAddress) || [...frameOrigins].includes(origin);
 }
 
 /** A permission request or check, as the host reports it. */
@@ -51,27 +55,39 @@ const PAGE_PERMISSIONS = new Set(["local-network-access"]);
 const CONFERENCE_PERMISSIONS = new Set(["media", "display-capture", "fullscreen"]);
 const CONFERENCE_MEDIA = new Set(["audio", "video"]);
 
+/** Whether `address` is the app page's document: its origin, or any file address for a file page. */
+function ofThePage(address: string, pageAddress: string | null): boolean {
+  if (pageAddress === null) return false;
+  if (pageAddress.startsWith("file:")) return address.startsWith("file:");
+  const pageOrigin = originOf(pageAddress);
+  return pageOrigin !== null && originOf(address) === pageOrigin;
+}
+
 /**
- * Granted only to the conference frame of the main window, and only what the conference needs;
- * the main window's own page may reach the local network, which its content policy still limits.
+ * Granted only to a conference frame of the main window (a frame of one of the conference servers
+ * the page loaded), and only what the conference needs; the main window's own page may reach the
+ * local network, which its content policy still limits.
  */
 export function permissionAllowed<W>(
   ask: PermissionAsk<W>,
   mainWindow: W | null,
-  conferenceOrigin: string | null,
+  conferenceOrigins: ReadonlySet<string>,
   pageAddress: string | null = null,
 ) {
   if (mainWindow === null || ask.window !== mainWindow) return false;
-  if (ask.isMainFrame) {
-    const pageOrigin = pageAddress === null ? null : originOf(pageAddress);
-    return (
-      PAGE_PERMISSIONS.has(ask.permission) &&
-      pageOrigin !== null &&
-      originOf(ask.requestingUrl) === pageOrigin
-    );
-  }
-  if (conferenceOrigin === null) return false;
-  if (originOf(ask.requestingUrl) !== conferenceOrigin) return false;
+  if (ask.isMainFrame)
+    return PAGE_PERMISSIONS.has(ask.permission) && ofThePage(ask.requestingUrl, pageAddress);
+  const origin = originOf(ask.requestingUrl);
+  if (origin === null || !conferenceOrigins.has(origin)) return false;
   if (!CONFERENCE_PERMISSIONS.has(ask.permission)) return false;
   return ask.permission !== "media" || ask.mediaTypes.every((type) => CONFERENCE_MEDIA.has(type));
+}
+
+/** The IFrame API script of a conference server: its name ends the address's path. */
+export function isConferenceScriptAddress(address: string): boolean {
+  try {
+    return new URL(address).pathname.endsWith("/external_api.js");
+  } catch {
+    return false;
+  }
 }

@@ -15,6 +15,7 @@ let script = "";
 let style = "";
 
 beforeAll(async () => {
+  platform = await startPlatform({ port: 0, quiet: true, conferenceHeartbeatMs: 200 });
   const bundle = await build({
     entryPoints: ["test/browser/fixtures/conferencePage.tsx"],
     bundle: true,
@@ -31,7 +32,12 @@ beforeAll(async () => {
     },
     define: {
       __KARVEX_BUILD_SETTINGS__: JSON.stringify(
-        resolveBuildSettings({ KARVEX_LOCAL_PORT: process.env.KARVEX_LOCAL_PORT, KARVEX_PROFILE: "local" }),
+        // The double is the build's conference server: plain http is taken from it alone.
+        resolveBuildSettings({
+          KARVEX_LOCAL_PORT: process.env.KARVEX_LOCAL_PORT,
+          KARVEX_CONFERENCE_URL: platform.url,
+          KARVEX_PROFILE: "local",
+        }),
       ),
       "process.env.NODE_ENV": '"production"',
     },
@@ -41,7 +47,6 @@ beforeAll(async () => {
     if (file.path.endsWith(".js")) script = file.text;
     if (file.path.endsWith(".css")) style = file.text;
   }
-  platform = await startPlatform({ port: 0, quiet: true, conferenceHeartbeatMs: 200 });
   browser = await launchChromium();
 });
 afterAll(async () => {

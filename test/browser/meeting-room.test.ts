@@ -1,11 +1,12 @@
 // The meeting screens against the development platform and the built UI. Two people in one meeting:
 // the participant waits in the waiting room until the moderator is inside, both sit in the meeting
 // room, the moderator creates and starts a voting, both vote and the moderator sees the result. Also
-// a supervisor's waiting room, a voting-only meeting and the configuration screen.
+// a supervisor's waiting room, a voting-only meeting, the configuration screen, and requests held
+// back as on a slow connection: a second Enter on Create, Back pressed while the join reloads.
 // Screenshots land in .tmp/screenshots/.
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { localPlatformPort } from "../../common/config/buildSettings";
 import { DEMO_ACCOUNTS } from "../../dev-platform/demoAccounts";
@@ -184,5 +185,53 @@ describe("a voting in the meeting room", () => {
     }
     await moderator.getByTitle("Atrás").click();
     await expect.poll(() => pathOf(moderator)).toBe("/accessMeeting");
+  });
+
+  it("creates one voting when Enter is pressed again on Create while the request runs", async () => {
+    const moderator = await openPerson(moderatorAccount, MEETING, false);
+    // The service's answer waits until both presses are in, as on a slow connection.
+    const held: Route[] = [];
+    await moderator.context().route("**/reuniones_nuevaVotacion", (route) => void held.push(route));
+    await moderator.getByTitle("Set up").click();
+    await expect.poll(() => pathOf(moderator)).toBe("/configuration");
+    await moderator.getByRole("button", { name: "Create new vote" }).click();
+    const question = `¿Se prorroga el plazo? ${Date.now()}`;
+    await moderator.getByPlaceholder("Write the text of the vote here").fill(question);
+    await moderator.getByRole("button", { name: "Create", exact: true }).focus();
+    await moderator.keyboard.press("Enter");
+    await expect.poll(() => held.length).toBe(1);
+    await moderator.keyboard.press("Enter");
+    // Time for a second request to reach the service, had one gone out.
+    await moderator.waitForTimeout(500);
+    expect(held.length).toBe(1);
+    for (const route of held) await route.continue();
+    await moderator.getByTestId("voting-list").waitFor();
+    await expect
+      .poll(() => moderator.getByTestId("voting-item").filter({ hasText: question }).count())
+      .toBe(1);
+  });
+});
+
+describe("leaving the join screen", () => {
+  it("Back pressed while the join's reload runs: the late answer moves nobody into the waiting room", async () => {
+    const participant = await openPerson(participantAccount, MEETING, false);
+    const held: Route[] = [];
+    const presence: string[] = [];
+    const context = participant.context();
+    await context.route("**/reuniones_getReunionesDePersona", (route) => void held.push(route));
+    await context.route("**/reuniones_participanteEnSalaDeEspera", (route) => {
+      presence.push(route.request().url());
+      return route.continue();
+    });
+    await participant.getByRole("button", { name: "Join" }).click();
+    await expect.poll(() => held.length).toBe(1);
+    await participant.getByTitle("Atrás").click();
+    await expect.poll(() => pathOf(participant)).toBe("/");
+    await context.unroute("**/reuniones_getReunionesDePersona");
+    for (const route of held) await route.continue();
+    // Time for a reload, the 250 ms before the move and the waiting room's first report.
+    await participant.waitForTimeout(1000);
+    expect(await pathOf(participant)).toBe("/");
+    expect(presence).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { resolve } from "node:path";
 import type { BrowserContext } from "playwright-core";
-import { DEV_APP_ORIGIN, serveAppFolder } from "../../dev-host/appOrigin";
-import { appPageAddress } from "../../main/shell/appPage";
+import { appPageAddress, DEV_APP_ORIGIN, serveAppFolder } from "../../dev-host/appOrigin";
 
 export const BUILD_DIR = resolve("build");
 export const APP_PAGE_URL = appPageAddress(DEV_APP_ORIGIN, "index.html");

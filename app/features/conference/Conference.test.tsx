@@ -216,6 +216,19 @@ describe("loading", () => {
     expect(p._navigateToHome).toHaveBeenCalledWith(failure, "42", SERVER);
   });
 
+  it.each(["http://meet.example.org/sala?timestamp=1", "file:///tmp/sala?timestamp=1"])(
+    "goes home with the loading error, loading nothing, for the server %s",
+    (server) => {
+      const p = props({ _serverURL: server });
+      render(<Conference {...p} />);
+      expect(document.querySelector("script")).toBeNull();
+      act(() => vi.advanceTimersByTime(0));
+      expect(p._navigateToHome).toHaveBeenCalledWith({ error: "Loading error", type: "error" }, "42", server);
+      act(() => vi.advanceTimersByTime(20_000));
+      expect(p._navigateToHome).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("closing before the script has loaded cancels the watchdog and creates nothing later", () => {
     const p = props();
     const { unmount } = render(<Conference {...p} />);

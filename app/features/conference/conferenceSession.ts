@@ -2,7 +2,7 @@
 // the user's identity and enforces the moderator's device rules. Not tied to React, so the
 // component's redraws never touch the running conference.
 import { getJitsiNodeAPI } from "../../../common/bridge/contract";
-import { conferenceScriptUrl } from "../../../common/config/urls";
+import { conferenceScriptAllowed, conferenceScriptUrl } from "../../../common/config/urls";
 import { translator } from "../../i18n/translator";
 import type { Participant } from "../../state/meetings/types";
 import type { ConferenceInfo } from "../../state/operations/credentials";
@@ -102,9 +102,17 @@ export class ConferenceSession {
     const { _roomName, _room, _serverURL, _navigateToHome } = this.props;
     const conference = { roomName: _roomName, room: _room, serverURL: _serverURL };
     this.conference = conference;
+    const address = conferenceScriptUrl(conference.serverURL);
+    if (!conferenceScriptAllowed(address)) {
+      // The script would run inside the page: nothing loads from any other address.
+      this.loadTimer = setTimeout(() => {
+        this.props._navigateToHome({ ...LOADING_ERROR_EVENT }, conference.room, conference.serverURL);
+      }, 0);
+      return;
+    }
     const script = document.createElement("script");
     script.async = true;
-    script.src = conferenceScriptUrl(conference.serverURL);
+    script.src = address;
     script.onload = () => {
       if (!this.closed) this.onScriptLoad(parent);
     };
