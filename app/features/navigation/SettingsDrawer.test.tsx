@@ -28,7 +28,7 @@ function loggedInStore() {
   const { store } = configureAppStore({ storage: memoryStorage() });
   store.dispatch({
     type: "USER_LOGIN_SUCCESS",
-    data: { TOKEN: "tok-1", idPersona: 5, idEntorno: 2, interno: 1 },
+    data: { TOKEN: "tok-1", idPersona: 5, idEntorno: 2, interno: 1, idsEntornosPersona: 2 },
   });
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: person } });
   return store;

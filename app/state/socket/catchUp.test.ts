@@ -46,7 +46,10 @@ const reloaded = (voting: Partial<Voting> | null, more: Partial<Meeting> = {}): 
 
 function storeAt(path: string, { meeting = MEETING as Meeting | null } = {}) {
   const { store } = configureAppStore({ storage: memoryStorage() });
-  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: OWN } });
+  store.dispatch({
+    type: "USER_LOGIN_SUCCESS",
+    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
+  });
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(push(path));
   store.dispatch(setCurrentMeeting({ meeting }));

@@ -72,7 +72,17 @@ let reconnects: (() => void)[] = [];
 
 function loggedInStore({ person = true } = {}) {
   ({ store } = configureAppStore({ storage: memoryStorage() }));
-  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "tok", idPersona: 4, SESSION_ID: "1" } });
+  store.dispatch({
+    type: "USER_LOGIN_SUCCESS",
+    data: {
+      idEntorno: null,
+      interno: 0,
+      idsEntornosPersona: null,
+      TOKEN: "tok",
+      idPersona: 4,
+      SESSION_ID: "1",
+    },
+  });
   if (person) store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: PERSON } });
   store.dispatch(setCurrentMeeting({ meeting: MEETING }));
   return store;
@@ -332,7 +342,17 @@ describe("socket client against a Socket.IO service", () => {
 
     store.dispatch(logout());
     await until(() => store.getState().meetings.currentMeeting === null, "the logout's reset");
-    store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "tok2", idPersona: 4, SESSION_ID: "2" } });
+    store.dispatch({
+      type: "USER_LOGIN_SUCCESS",
+      data: {
+        idEntorno: null,
+        interno: 0,
+        idsEntornosPersona: null,
+        TOKEN: "tok2",
+        idPersona: 4,
+        SESSION_ID: "2",
+      },
+    });
     store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: PERSON } });
     store.dispatch(setCurrentMeeting({ meeting: MEETING }));
     const next = await connected();
