@@ -2,7 +2,7 @@ import { push } from "redux-first-history";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
-import type { Meeting, Voting } from "../meetings/types";
+import type { BallotRequest, Meeting, Voting } from "../meetings/types";
 import { noteVoteSent, resetSentVotes } from "../operations/sentVotes";
 import { configureAppStore } from "../store/configureStore";
 import { catchUpAfterLoss } from "./catchUp";
@@ -82,7 +82,7 @@ interface Case {
   before: unknown[];
   /** The reloaded meeting's votings; undefined: a reload without any list of votings. */
   after: unknown[] | undefined;
-  held?: object;
+  held?: BallotRequest;
   sent?: boolean;
   ballot: unknown;
   result: unknown;

@@ -1,9 +1,15 @@
-import { setCurrentMeeting, setResultVoting } from "../meetings/meetingsActions";
+import {
+  resetCurrentVote,
+  resetResultVote,
+  setCurrentMeeting,
+  setResultVoting,
+} from "../meetings/meetingsActions";
 import * as T from "../meetings/meetingsActionTypes";
 import type { Meeting, PersonId } from "../meetings/types";
 import { getMeetingsFromPerson } from "../operations/accountOperations";
 import { getMeetingFromId, userInMeetingRoom } from "../operations/meetingOperations";
 import type { Thunk } from "../operations/operation";
+import { actionOf } from "../store/actionData";
 import type { AppDispatch, AppState } from "../store/configureStore";
 import { catchUpVotings, samePerson } from "./votingCatchUp";
 
@@ -35,13 +41,12 @@ function applyMissedVotings(
     heldBallot: nuevaVotacion,
     progressId: showProgressCurrentVotation,
   });
-  if (missed.closeBallot) dispatch({ type: T.MEETINGS_RESET_CURRENT_VOTACION });
+  if (missed.closeBallot) dispatch(resetCurrentVote());
   if (missed.closeProgress)
-    dispatch({ type: T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, data: { idReunion, idVotacion: null } });
-  if (missed.closeResult) dispatch({ type: T.MEETINGS_RESET_RESULT_VOTACION });
+    dispatch(actionOf(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idReunion, idVotacion: null }));
+  if (missed.closeResult) dispatch(resetResultVote());
   if (missed.result) dispatch(setResultVoting({ voting: missed.result }));
-  if (missed.ballot)
-    dispatch({ type: T.MEETINGS_CURRENT_VOTACION, data: { idReunion, votacion: missed.ballot } });
+  if (missed.ballot) dispatch(actionOf(T.MEETINGS_CURRENT_VOTACION, { idReunion, votacion: missed.ballot }));
 }
 
 /** After a replacement connection has identified itself. */
