@@ -8,11 +8,12 @@ import {
   patched,
   replaceAt,
   replacePerson,
+  withIdReplaced,
   withoutId,
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
 import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";
-import { itemAt, withItemAt, withoutItemAt } from "./sharedList";
+import { itemAt, withItemAppended, withItemAt, withoutItemAt } from "./sharedList";
 import { withEntry } from "./sharedRecord";
 import type { BallotRequest, Meeting, Participant, PersonId, PresenceEntry, Voting } from "./types";
 
@@ -283,11 +284,12 @@ const votingCases: Cases = {
     const votaciones = state.currentMeeting!.votaciones ?? [];
     if (indexBy(votaciones, "idVotacion", voting.idVotacion) !== -1) return state;
     if (!isGiven(data.idVotacionEliminar))
-      return withMeeting(state, { votaciones: appended(votaciones, voting) });
+      return withMeeting(state, { votaciones: withItemAppended(votaciones, voting) });
     // Editing replaces the old voting in its place; without it listed, nothing is added.
     if (indexBy(votaciones, "idVotacion", data.idVotacionEliminar) === -1) return state;
+    // A long agenda's list stays shared, as its votes left it.
     return withMeeting(state, {
-      votaciones: votaciones.map((item) => (item.idVotacion === data.idVotacionEliminar ? voting : item)),
+      votaciones: withIdReplaced(votaciones, "idVotacion", data.idVotacionEliminar, voting),
     });
   },
 
