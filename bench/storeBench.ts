@@ -148,7 +148,17 @@ async function measureSize(participants: number) {
       resolve();
     });
   });
-  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "bench", idPersona: ownId, SESSION_ID: "1" } });
+  store.dispatch({
+    type: "USER_LOGIN_SUCCESS",
+    data: {
+      TOKEN: "bench",
+      idPersona: ownId,
+      idEntorno: 4,
+      interno: 1,
+      idsEntornosPersona: 4,
+      SESSION_ID: "1",
+    },
+  });
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: ownId } } });
   await loadMeeting(meeting);
   let acks = 0;
@@ -180,7 +190,7 @@ async function measureSize(participants: number) {
     handle,
     messages.slice(0, handled).map((message) => ({
       ...message,
-      data: { ...message.data, idReunion: OTHER_MEETING_ID },
+      data: { ...(message.data as object), idReunion: OTHER_MEETING_ID },
       // Fresh delivery ids: a repeated one would be dropped earlier, as a repeat.
       idSocketMessage: `other-${message.idSocketMessage}`,
     })),

@@ -13,7 +13,7 @@ afterAll(() => platform.close());
 
 describe("the client's web-service call", () => {
   it("logs in without the encoding step, then calls methods and gets a PDF through it", async () => {
-    const login = await callWebService({
+    const login = await callWebService<{ TOKEN: string; persona: { idPersona: number; idEntorno: number } }>({
       method: "login_login",
       data: {
         login: "javier.martin@karvex.test",
@@ -23,7 +23,7 @@ describe("the client's web-service call", () => {
         SESSION_ID: Date.now(),
       },
     });
-    const { TOKEN, persona } = login.data.data;
+    const { TOKEN, persona } = login.data.data!;
     const credentials = {
       TOKEN,
       idPersona: persona.idPersona,
@@ -33,11 +33,11 @@ describe("the client's web-service call", () => {
       SESSION_ID: "1",
     };
 
-    const meetings = await callWebService({
+    const meetings = await callWebService<{ arrayReuniones: unknown[] }>({
       method: "reuniones_getReunionesDePersona",
       data: { idReunion: 103, getVotaciones: false, ...credentials },
     });
-    expect(meetings.data.data.arrayReuniones[0]).toMatchObject({ idReunion: 103, soyPrimeroEnEntrar: true });
+    expect(meetings.data.data!.arrayReuniones[0]).toMatchObject({ idReunion: 103, soyPrimeroEnEntrar: true });
 
     const pdf = await callWebService({
       method: "reuniones_getVotacionesEnPDF",

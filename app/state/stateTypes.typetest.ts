@@ -1,9 +1,11 @@
 // Compiled by `npm run typecheck`, never run: every line under a `@ts-expect-error` must fail to
 // compile, so a write to store state is caught before it silently changes a small list or throws on
-// a large one. If one of these writes starts to compile, the directive above it fails the check.
+// a large one, and an action whose type or data the reducers do not know is caught before its case
+// silently does nothing. If one of these lines starts to compile, the directive above it fails.
 import type { Meeting, Participant, Voting } from "./meetings/types";
 import type { Draft } from "./readOnly";
-import type { AppState } from "./store/configureStore";
+import type { AppDispatch, AppState } from "./store/configureStore";
+import { reducerFromTable } from "./store/reducerTable";
 
 export function writesToSlices(state: AppState, meeting: Meeting, slices: AppState) {
   // @ts-expect-error a slice of the root record
@@ -75,4 +77,26 @@ export function draftsOfCopies(voting: Voting) {
   // @ts-expect-error a record the copy shares with the store
   copy.votos!["41"] = { idVoto: "1" };
   return copy;
+}
+
+export function actionsOutsideTheMap(dispatch: AppDispatch) {
+  dispatch({ type: "MEETINGS_TIMER_MEETING", data: { timer: 5 } });
+  // @ts-expect-error a type no part of the system names
+  dispatch({ type: "MEETINGS_TIMER_MEETNG", data: { timer: 5 } });
+  // @ts-expect-error a field renamed on one side only
+  dispatch({ type: "MEETINGS_TIMER_MEETING", data: { minutes: 5 } });
+  // @ts-expect-error data of the wrong kind
+  dispatch({ type: "MEETINGS_EJECT_USER", data: { ejectUser: "yes" } });
+  // @ts-expect-error data missing where the type carries some
+  dispatch({ type: "MEETINGS_VOTING_DONE" });
+}
+
+export function casesOutsideTheMap(state: AppState) {
+  return reducerFromTable(state.drawer, {
+    OPEN_DRAWER: (drawer) => ({ ...drawer, openDrawer: true }),
+    // @ts-expect-error a case for a type no part of the system names
+    OPEN_DRAWR: (drawer) => drawer,
+    // @ts-expect-error a case reading a field its type's data lacks
+    ENTORNOS_GET_ENTORNO: (drawer, data) => ({ ...drawer, openDrawer: data.isOpen }),
+  });
 }

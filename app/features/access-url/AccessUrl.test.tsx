@@ -69,4 +69,24 @@ describe("access by link", () => {
     expect(container.querySelector(".loadingIndicator")).toBeNull();
     expect(p.push).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      "a meeting",
+      (q: Parameters<AccessUrlProps["getMeetingFromCode"]>[0]) => q.callbackOK?.({ idReunion: 3 }),
+    ],
+    ["a failure", (q: Parameters<AccessUrlProps["getMeetingFromCode"]>[0]) => q.callbackERROR?.("No")],
+  ])("an answer with %s arriving after Back opens nothing", async (_case, answer) => {
+    const p = props();
+    const view = render(<AccessUrl {...p} />);
+    fireEvent.change(field("MSG_introduzca_la_url_de_la_reunion"), { target: { value: "X1" } });
+    fireEvent.change(field("MSG_email"), { target: { value: "g@x.org" } });
+    fireEvent.click(screen.getByText("MSG_entrar"));
+    fireEvent.click(screen.getByTitle("Atrás"));
+    view.unmount();
+    answer(vi.mocked(p.getMeetingFromCode).mock.calls[0]![0]);
+    await act(async () => {});
+    expect(p.push).not.toHaveBeenCalled();
+    expect(host.boxes).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { translator as t } from "../../i18n/translator";
 import type { Meeting } from "../../state/meetings/types";
 import { EntryField, EntryPage, ScreenBody, ScreenForm } from "../home/EntryLayout";
 import { showErrorBox } from "../shared/hostBridge";
+import { useStillOpen } from "../shared/useTimers";
 import { accessCodeOf } from "./accessCode";
 
 export interface AccessUrlProps {
@@ -29,6 +30,8 @@ export function AccessUrl(props: AccessUrlProps) {
   const urlField = useRef<HTMLInputElement>(null);
   const current = useRef(props);
   current.current = props;
+  // Back pressed while the code is looked up: the late answer opens nothing.
+  const stillOpen = useStillOpen();
 
   useEffect(() => urlField.current?.focus(), []);
 
@@ -49,10 +52,12 @@ export function AccessUrl(props: AccessUrlProps) {
       email,
       password,
       callbackOK: (meeting) => {
+        if (!stillOpen()) return;
         setIsLoading(false);
         if (meeting) current.current.push("/accessMeeting", { meeting, email });
       },
       callbackERROR: (message) => {
+        if (!stillOpen()) return;
         setIsLoading(false);
         showErrorBox(message ?? "");
       },

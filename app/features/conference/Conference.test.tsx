@@ -436,7 +436,10 @@ describe("binding", () => {
     ["no person loaded", null, [{ idPersona: 7, silenciado: true }], []],
   ])("starts muted from the store: %s", async (_case, person, participantes, expected) => {
     const { store } = configureAppStore({ storage: memoryStorage() });
-    store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: 7 } });
+    store.dispatch({
+      type: "USER_LOGIN_SUCCESS",
+      data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: 7 },
+    });
     if (person !== null)
       store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: person } } });
     store.dispatch(setCurrentMeeting({ meeting: { idReunion: 42, participantes } }));

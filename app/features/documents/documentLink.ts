@@ -1,14 +1,7 @@
-/** What "enlaces_decodificarEnlace" tells about a share link. */
-export interface DecodedLink {
-  enlace?: { idTipoEnlace?: number; [field: string]: unknown } | null;
-  data?: {
-    tipo?: string;
-    /** Empty when the file does not exist. */
-    idFichero?: number | string | null;
-    result?: { fichero?: { extension?: string | null; [field: string]: unknown } | null } | null;
-    [field: string]: unknown;
-  } | null;
-}
+// The answer's shape belongs to the operation that asks for it.
+export type { DecodedLink } from "../../state/operations/documentLinkOperations";
+
+import type { DecodedLink } from "../../state/operations/documentLinkOperations";
 
 export const PUBLIC_LINK = 3;
 

@@ -2,9 +2,13 @@
 // so an unchanged slice stays the same value and readers skip a redraw.
 
 import type { Draft } from "../readOnly";
-import { eachItem, isSharedList, itemAt, lengthOf, plainItems, sharedRuns, withItemAt } from "./sharedList";
+import { derived, eachItem, handOnDerived, itemAt, plainItems, sharedRuns, withItemAt } from "./sharedList";
 
 type Keyed = { idPersona?: unknown; idVotacion?: unknown; idReunion?: unknown; idUrlFichero?: unknown };
+
+/** The element's `field`; undefined for an element that is not a record. */
+const fieldOf = <T>(item: T, field: keyof T): unknown =>
+  (item as Partial<Record<keyof T, unknown>> | null | undefined)?.[field];
 
 /**
  * Index of the first element whose `field` is exactly `id`, or -1. Lists of a large meeting hold
@@ -48,32 +52,16 @@ function indexIn<T>(list: readonly T[], field: keyof T, id: unknown, from: numbe
       for (let i = from; i < n; i++) if (items[i]?.idUrlFichero === id) return i;
       return -1;
     default:
-      for (let i = from; i < n; i++) if ((items[i] as any)?.[field] === id) return i;
+      for (let i = from; i < n; i++) if (fieldOf(list[i], field) === id) return i;
       return -1;
   }
 }
 
-// Participant lists only change element by element (same ids in the same places), so the
-// position of each person id is worked out once per list and handed on to its copies. The latest
-// copies are kept in a short ring, which is where nearly every lookup lands; a weak map holds the
-// lists whose positions were worked out, and anything else is worked out again.
-const personPositions = new WeakMap<readonly unknown[], Map<unknown, number>>();
-const RECENT = 4;
-const recentLists: (readonly unknown[] | undefined)[] = new Array(RECENT);
-const recentPositions: (Map<unknown, number> | undefined)[] = new Array(RECENT);
-let nextRecent = 0;
-const SMALL_LIST = 32;
-
-function rememberPositions(list: readonly unknown[], positions: Map<unknown, number>) {
-  recentLists[nextRecent] = list;
-  recentPositions[nextRecent] = positions;
-  nextRecent = (nextRecent + 1) % RECENT;
-}
-
-function knownPositions(list: readonly unknown[]): Map<unknown, number> | undefined {
-  for (let i = 0; i < RECENT; i++) if (recentLists[i] === list) return recentPositions[i];
-  return personPositions.get(list);
-}
+// A shared participant list changes element by element and keeps its ids in their places, so the
+// first position of each person id is worked out once per version (rules of sharedList.ts) and
+// handed on to the next version while the changed element keeps its id. A plain list is short, or
+// as loaded and not changed yet: it is scanned.
+const POSITIONS = Symbol("positions by person id");
 
 function positionsOf<T extends { idPersona?: unknown }>(list: readonly T[]): Map<unknown, number> {
   const positions = new Map<unknown, number>();
@@ -81,8 +69,6 @@ function positionsOf<T extends { idPersona?: unknown }>(list: readonly T[]): Map
     const key = item?.idPersona;
     if (!positions.has(key)) positions.set(key, i);
   });
-  personPositions.set(list, positions);
-  rememberPositions(list, positions);
   return positions;
 }
 
@@ -92,15 +78,9 @@ export function indexOfPerson<T extends { idPersona?: unknown }>(
   id: unknown,
 ) {
   if (!Array.isArray(list)) return -1;
-  if (lengthOf(list) < SMALL_LIST) return indexBy(list, "idPersona", id);
-  let index = (knownPositions(list) ?? positionsOf(list)).get(id);
-  // A list changed in place by someone else must not lead to the wrong person.
-  if (index !== undefined && itemAt(list, index)?.idPersona !== id) {
-    index = positionsOf(list).get(id);
-  }
-  if (index !== undefined) return index;
-  // A shared list cannot change in place, so its positions are complete; a plain one is scanned.
-  return isSharedList(list) ? -1 : indexBy(list, "idPersona", id);
+  const positions = derived(list, POSITIONS, () => positionsOf(list));
+  if (!positions) return indexBy(list, "idPersona", id);
+  return positions.get(id) ?? -1;
 }
 
 /** `list` with `value` at `index`; the copy keeps the known positions when the id stays. */
@@ -110,8 +90,7 @@ export function replacePerson<T extends { idPersona?: unknown }>(
   value: T,
 ): readonly T[] {
   const copy = withItemAt(list, index, value);
-  const positions = knownPositions(list);
-  if (positions && itemAt(list, index)?.idPersona === value?.idPersona) rememberPositions(copy, positions);
+  if (itemAt(list, index)?.idPersona === value?.idPersona) handOnDerived(list, copy, POSITIONS);
   return copy;
 }
 
@@ -121,7 +100,10 @@ export function replaceAt<T>(list: readonly T[], index: number, value: T): reado
   return copy;
 }
 
-/** The list without the elements whose `field` is exactly `id`; the list itself when none has it. */
+/**
+ * The list without the elements whose `field` is exactly `id`, as a plain array (for the lists that
+ * are never shared); the list itself when none has it.
+ */
 export function withoutId<T>(
   list: readonly T[] | null | undefined,
   field: keyof T,
@@ -135,9 +117,17 @@ export function withoutId<T>(
   // From the end, so the positions still to visit do not move.
   let match = indexBy(items, field, id, first + 1) === -1 ? first : items.length - 1;
   for (; match >= first; match--) {
-    if (match === first || (items[match] as any)?.[field] === id) kept.splice(match, 1);
+    if (match === first || fieldOf(items[match], field) === id) kept.splice(match, 1);
   }
   return kept;
+}
+
+/** The list with `value` in place of each element whose `field` is exactly `id`, in the list's own form. */
+export function withIdReplaced<T>(list: readonly T[], field: keyof T, id: unknown, value: T): readonly T[] {
+  let next = list;
+  for (let at = indexBy(list, field, id); at !== -1; at = indexBy(list, field, id, at + 1))
+    next = withItemAt(next, at, value);
+  return next;
 }
 
 /** The list with `value` at its end; one copy of the right size. */

@@ -43,7 +43,10 @@ const restored = (persistor: ReturnType<typeof configureAppStore>["persistor"]) 
 function assembly() {
   const storage = memoryStorage();
   const { store, persistor } = configureAppStore({ storage });
-  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: OWN } });
+  store.dispatch({
+    type: "USER_LOGIN_SUCCESS",
+    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
+  });
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(setCurrentMeeting({ meeting: largeMeeting() }));
   let delivery = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Action } from "../store/reducerTable";
+import type { ReducedAction as Action } from "../store/reducerTable";
 import {
   resetCurrentVote,
   resetEjectUser,
@@ -10,7 +10,7 @@ import {
   setResultVoting,
 } from "./meetingsActions";
 import { initialMeetingsState, type MeetingsState, meetingsReducer } from "./meetingsReducer";
-import type { Meeting, Participant } from "./types";
+import type { Meeting, Participant, Voting } from "./types";
 
 const meeting = (): Meeting => ({
   idReunion: 7,
@@ -369,11 +369,12 @@ describe("meetings slice", () => {
       ],
     ])("%s", (_name, action, fields, infoText) => {
       const after = meetingsReducer(inMeeting({ infoText: "old" }), action);
+      const deviceTarget = action.data as Record<string, unknown>;
       const target = person(
         after,
-        (action.data.idPersonaOcultarBoton ??
-          action.data.idPersonaMostrarBoton ??
-          action.data.idPersona) as number,
+        (deviceTarget.idPersonaOcultarBoton ??
+          deviceTarget.idPersonaMostrarBoton ??
+          deviceTarget.idPersona) as number,
       );
       for (const [field, value] of Object.entries(fields)) {
         if (value === undefined) expect(Object.hasOwn(target, field)).toBe(false);
@@ -558,10 +559,9 @@ describe("meetings slice", () => {
       const before = inMeeting();
       const after = meetingsReducer(before, action);
       expect(votingIds(after)).toEqual(expected);
-      const replaced = current(after).votaciones!.find(
-        (v) => v.idVotacion === action.data.votacion.idVotacion,
-      );
-      if (replaced) expect(replaced).toBe(action.data.votacion);
+      const { votacion } = action.data as { votacion: Voting };
+      const replaced = current(after).votaciones!.find((v) => v.idVotacion === votacion.idVotacion);
+      if (replaced) expect(replaced).toBe(votacion);
       expect(current(before).votaciones!.map((v) => v.idVotacion)).toEqual([10, 11, 12]);
     });
 

@@ -1,5 +1,6 @@
 import type { Draft, ReadonlyDeep } from "../readOnly";
-import { type CaseReducer, reducerFromTable } from "../store/reducerTable";
+import type { ActionData } from "../store/actionData";
+import { type CaseTable, reducerFromTable } from "../store/reducerTable";
 import {
   appended,
   indexBy,
@@ -7,21 +8,14 @@ import {
   patched,
   replaceAt,
   replacePerson,
+  withIdReplaced,
   withoutId,
 } from "./copyOnChange";
 import * as T from "./meetingsActionTypes";
 import { isInList, withEntryAdded, withoutPerson } from "./presenceLists";
-import { itemAt, withItemAt, withoutItemAt } from "./sharedList";
+import { itemAt, withItemAppended, withItemAt, withoutItemAt } from "./sharedList";
 import { withEntry } from "./sharedRecord";
-import type {
-  BallotRequest,
-  Meeting,
-  MeetingFile,
-  Participant,
-  PersonId,
-  PresenceEntry,
-  Voting,
-} from "./types";
+import type { BallotRequest, Meeting, Participant, PersonId, PresenceEntry, Voting } from "./types";
 
 export type MeetingsState = ReadonlyDeep<MeetingsFields>;
 interface MeetingsFields {
@@ -66,7 +60,7 @@ export const initialMeetingsState: MeetingsState = {
 export const MICRO_ENABLED_NOTICE = "Ahora puede activar su micrófono";
 export const CAMERA_ENABLED_NOTICE = "Ahora puede activar su cámara";
 
-type Case = CaseReducer<MeetingsState>;
+type Cases = CaseTable<MeetingsState>;
 
 // One copy function per kind of record: a copy site that sees a single shape stays fast.
 // The slice's own record is written out field by field: every copy then has one shape, the cheapest
@@ -150,16 +144,19 @@ function changeVoting(
 }
 
 /** Cases that read their data: an action without a data record changes nothing. */
-function withData(cases: Record<string, Case>): Record<string, Case> {
-  const guarded: Record<string, Case> = {};
-  for (const [type, handle] of Object.entries(cases)) {
+function withData(cases: Cases): Cases {
+  const guarded: Record<string, (state: MeetingsState, data: unknown) => MeetingsState> = {};
+  for (const [type, handle] of Object.entries(cases) as [
+    string,
+    (s: MeetingsState, d: unknown) => MeetingsState,
+  ][]) {
     guarded[type] = (state, data) =>
       typeof data === "object" && data !== null ? handle(state, data) : state;
   }
   return guarded;
 }
 
-function presenceEntry(data: any): PresenceEntry {
+function presenceEntry(data: ActionData["MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM"]): PresenceEntry {
   return { idPersona: data.idPersona, codigoSala: data.codigoSala, fechaEntrada: data.fechaEntrada };
 }
 
@@ -170,11 +167,11 @@ function toMillis(time: unknown): number {
   return new Date(time as string).getTime();
 }
 
-const listCases: Record<string, Case> = {
+const listCases: Cases = {
   [T.MEETINGS_GET_MEETINGS_SUCCESS]: (state, data) => withFields(state, { meetings: data?.meetings ?? null }),
 
   [T.MEETINGS_GET_MEETING_SUCCESS]: (state, data) => {
-    const meeting: Meeting | undefined = data?.meeting;
+    const meeting = data?.meeting;
     if (state.meetings === null || !meeting) return state;
     const index = indexBy(state.meetings, "idReunion", meeting.idReunion);
     const meetings =
@@ -186,15 +183,15 @@ const listCases: Record<string, Case> = {
     withFields(state, { currentMeeting: data?.meeting ?? null }),
 };
 
-const presenceCases: Record<string, Case> = {
+const presenceCases: Cases = {
   [T.MEETINGS_USER_IN_WAITING_ROOM]: (state, data) => {
-    const answer: Meeting | undefined = data.meeting;
+    const answer = data.meeting;
     if (!answer || !isSameMeeting(state, answer.idReunion)) return state;
     return withMeeting(state, { salaDeEspera: answer.salaDeEspera });
   },
 
   [T.MEETINGS_USER_IN_METTING_ROOM]: (state, data) => {
-    const answer: Meeting | undefined = data.meeting;
+    const answer = data.meeting;
     if (!answer || !isSameMeeting(state, answer.idReunion)) return state;
     return withMeeting(state, { salaDeReunion: answer.salaDeReunion }, { userInMeetinRoom: true });
   },
@@ -238,7 +235,7 @@ const presenceCases: Record<string, Case> = {
   },
 };
 
-const deviceCases: Record<string, Case> = {
+const deviceCases: Cases = {
   [T.MEETINGS_MUTE_MICRO_USER]: (state, data) =>
     changeParticipant(state, data.idReunion, data.idPersonaOcultarBoton, { silenciado: true }),
 
@@ -280,29 +277,30 @@ const deviceCases: Record<string, Case> = {
     changeParticipant(state, data.idReunion, data.idPersona, { levantarMano: false, manoLevantada: 0 }),
 };
 
-const votingCases: Record<string, Case> = {
+const votingCases: Cases = {
   [T.MEETINGS_NEW_VOTING_SUCCESS]: (state, data) => {
-    const voting: Voting | undefined = data.votacion;
+    const voting = data.votacion;
     if (!voting || !isSameMeeting(state, data.idReunion)) return state;
     const votaciones = state.currentMeeting!.votaciones ?? [];
     if (indexBy(votaciones, "idVotacion", voting.idVotacion) !== -1) return state;
     if (!isGiven(data.idVotacionEliminar))
-      return withMeeting(state, { votaciones: appended(votaciones, voting) });
+      return withMeeting(state, { votaciones: withItemAppended(votaciones, voting) });
     // Editing replaces the old voting in its place; without it listed, nothing is added.
     if (indexBy(votaciones, "idVotacion", data.idVotacionEliminar) === -1) return state;
+    // A long agenda's list stays shared, as its votes left it.
     return withMeeting(state, {
-      votaciones: votaciones.map((item) => (item.idVotacion === data.idVotacionEliminar ? voting : item)),
+      votaciones: withIdReplaced(votaciones, "idVotacion", data.idVotacionEliminar, voting),
     });
   },
 
   [T.MEETINGS_FINISH_VOTING_SUCCESS]: (state, data) => {
-    const voting: Voting | undefined = data.votacion;
+    const voting = data.votacion;
     if (!voting) return state;
     return changeVoting(state, data.idReunion, voting.idVotacion, () => (voting.eliminada ? null : voting));
   },
 
   [T.MEETINGS_INIT_VOTING_SUCCESS]: (state, data) => {
-    const voting: Voting | undefined = data.votacion;
+    const voting = data.votacion;
     if (!voting) return state;
     return changeVoting(state, data.idReunion, voting.idVotacion, () => voting);
   },
@@ -325,9 +323,9 @@ const votingCases: Record<string, Case> = {
   },
 };
 
-const fileCases: Record<string, Case> = {
+const fileCases: Cases = {
   [T.MEETINGS_ADD_FILE_MEETING]: (state, data) => {
-    const file: MeetingFile | undefined = data.urlFicheroObj;
+    const file = data.urlFicheroObj;
     if (!file || !isSameMeeting(state, data.idReunion)) return state;
     if (file.esOrdenDelDia) return withMeeting(state, { ordenDelDia: file });
     return withMeeting(state, {
@@ -336,7 +334,7 @@ const fileCases: Record<string, Case> = {
   },
 
   [T.MEETINGS_DELETE_FILE_SUCCESS]: (state, data) => {
-    const file: MeetingFile | undefined = data.urlFicheroObj;
+    const file = data.urlFicheroObj;
     if (!file || !isSameMeeting(state, data.idReunion)) return state;
     const { ordenDelDia, arrayUrlFicherosObj } = state.currentMeeting!;
     if (ordenDelDia && ordenDelDia.idUrlFichero === file.idUrlFichero) {
@@ -349,7 +347,7 @@ const fileCases: Record<string, Case> = {
 };
 
 // Signals apply whatever meeting they name.
-const leaveCases: Record<string, Case> = {
+const leaveCases: Cases = {
   // Issued with empty data before the leave call, then with the whole answer body.
   [T.MEETINGS_USER_LEAVE_ROOM]: (state, data) =>
     withFields(state, {
@@ -362,13 +360,16 @@ const leaveCases: Record<string, Case> = {
  * A vote's answer closes the ballot it was cast on, not one that replaced it meanwhile. An answer
  * that names no voting closes whatever ballot is held.
  */
-function isVotedBallot(ballot: MeetingsState["nuevaVotacion"], voted: any): boolean {
+function isVotedBallot(
+  ballot: MeetingsState["nuevaVotacion"],
+  voted: ActionData["MEETINGS_VOTE_SUCCESS"] | undefined,
+): boolean {
   if (voted?.idVotacion === undefined || voted?.idVotacion === null) return true;
   if (!ballot || String(ballot.idVotacion) !== String(voted.idVotacion)) return false;
   return String(ballot.personaVota?.idPersona ?? "") === String(voted.idPersonaVota ?? "");
 }
 
-const signalCases: Record<string, Case> = {
+const signalCases: Cases = {
   [T.MEETINGS_VOTE_SUCCESS]: (state, data) =>
     isVotedBallot(state.nuevaVotacion, data) ? withFields(state, { nuevaVotacion: null }) : state,
   [T.MEETINGS_CURRENT_VOTACION]: (state, data) =>

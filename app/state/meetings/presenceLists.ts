@@ -1,115 +1,85 @@
 // The waiting room and the meeting room of a large assembly hold thousands of entries, and every
-// presence notice asks whether a person is in one and takes the person out of the other. A count
-// of entries per person id and the first entry of each, worked out once per list, answer without
-// walking the list; each change hands them on to the list it makes, so only the newest version of a
-// list owns them (an older version asked again works them out anew).
-import { indexBy, withoutId } from "./copyOnChange";
-import {
-  eachItem,
-  isSharedList,
-  lengthOf,
-  plainItems,
-  positionOf,
-  withItemAppended,
-  withoutItemAt,
-} from "./sharedList";
+// presence notice asks whether a person is in one and takes the person out of the other. For a
+// shared list, a count of entries per person id and the first entry of each are worked out once
+// per version and answer without walking the list. Each change brings them up to date and hands
+// them on to the list it makes, which then alone holds them (rule 4 of sharedList.ts): an older
+// version asked again works them out anew. A plain list is short, or as loaded: it is scanned.
+import { indexBy } from "./copyOnChange";
+import { derived, eachItem, handOnDerived, positionOf, withItemAppended, withoutItemAt } from "./sharedList";
 import type { PresenceEntry } from "./types";
 
 type List = readonly PresenceEntry[];
 
 interface Counts {
-  owner: List;
   byId: Map<unknown, number>;
   /** The first entry of each person id. */
   firstOf: Map<unknown, PresenceEntry>;
 }
 
-// The newest versions of the lists are kept in a short ring, where nearly every lookup lands: a weak
-// map entry per change would cost more than the change. A weak map holds counts worked out anew.
-const countsOfList = new WeakMap<List, Counts>();
-const RECENT = 4;
-const recent: (Counts | undefined)[] = new Array(RECENT);
-let nextRecent = 0;
-const SMALL_LIST = 32;
-
-function remember(counts: Counts) {
-  for (let i = 0; i < RECENT; i++) if (recent[i] === counts) return;
-  recent[nextRecent] = counts;
-  nextRecent = (nextRecent + 1) % RECENT;
-}
+const COUNTS = Symbol("entries by person id");
 
 function countsOf(list: List): Counts {
-  for (let i = 0; i < RECENT; i++) if (recent[i]?.owner === list) return recent[i]!;
-  const known = countsOfList.get(list);
-  if (known && known.owner === list) {
-    remember(known);
-    return known;
-  }
-  const counts: Counts = { owner: list, byId: new Map(), firstOf: new Map() };
+  const counts: Counts = { byId: new Map(), firstOf: new Map() };
   eachItem(list, (entry) => {
     const id = entry?.idPersona;
     const count = counts.byId.get(id) ?? 0;
     counts.byId.set(id, count + 1);
     if (count === 0) counts.firstOf.set(id, entry);
   });
-  countsOfList.set(list, counts);
-  remember(counts);
   return counts;
 }
 
-/** Hands the counts of `from` on to `to`, which has `entry` added at its end. */
-function handOnAdded(from: List, to: List, entry: PresenceEntry) {
-  const counts = countsOf(from);
-  const id = entry?.idPersona;
-  const count = counts.byId.get(id) ?? 0;
-  counts.byId.set(id, count + 1);
-  if (count === 0) counts.firstOf.set(id, entry);
-  counts.owner = to;
-}
-
-/** Hands the counts of `from` on to `to`, which no longer lists `id`. */
-function handOnRemoved(from: List, to: List, id: unknown) {
-  const counts = countsOf(from);
-  counts.byId.delete(id);
-  counts.firstOf.delete(id);
-  counts.owner = to;
-}
+const countsFor = (list: List) => derived(list, COUNTS, () => countsOf(list));
 
 const asList = (list: List | null | undefined): List => (Array.isArray(list) ? list : []);
 
 /** Whether some entry of the list has the person id. */
 export function isInList(list: List | null | undefined, idPersona: unknown): boolean {
   const items = asList(list);
-  if (lengthOf(items) < SMALL_LIST) return indexBy(items, "idPersona", idPersona) !== -1;
-  const listed = countsOf(items).byId.has(idPersona);
-  // A shared list cannot change in place; for a plain one a count may be stale, so a yes is checked.
-  return listed && (isSharedList(items) || indexBy(items, "idPersona", idPersona) !== -1);
+  const counts = countsFor(items);
+  return counts ? counts.byId.has(idPersona) : indexBy(items, "idPersona", idPersona) !== -1;
 }
 
 /** The list with the entry at its end. */
 export function withEntryAdded(list: List | null | undefined, entry: PresenceEntry): List {
   const items = asList(list);
   const next = withItemAppended(items, entry);
-  if (lengthOf(items) >= SMALL_LIST) handOnAdded(items, next, entry);
+  handOnDerived<Counts>(items, next, COUNTS, (counts) => {
+    const id = entry?.idPersona;
+    const count = counts.byId.get(id) ?? 0;
+    counts.byId.set(id, count + 1);
+    if (count === 0) counts.firstOf.set(id, entry);
+  });
   return next;
+}
+
+/** The list without the entries of the person, each taken out as the shared list's rules say. */
+function withoutEntriesOf(items: List, idPersona: unknown): List {
+  const matches: number[] = [];
+  eachItem(items, (entry, at) => {
+    if (entry?.idPersona === idPersona) matches.push(at);
+  });
+  let kept = items;
+  // From the end, so that the positions still to visit do not move.
+  for (let i = matches.length - 1; i >= 0; i--) kept = withoutItemAt(kept, matches[i]);
+  return kept;
 }
 
 /** The list without the entries of the person; the list itself when it has none. */
 export function withoutPerson(list: List | null | undefined, idPersona: unknown): List {
   const items = asList(list);
-  if (lengthOf(items) < SMALL_LIST) return withoutId(items, "idPersona", idPersona);
-  const counts = countsOf(items);
+  const counts = countsFor(items);
+  if (!counts) return withoutEntriesOf(items, idPersona);
   const count = counts.byId.get(idPersona) ?? 0;
   if (count === 0) return items;
-  let next: List;
-  const at = count === 1 ? positionOf(items, counts.firstOf.get(idPersona)!) : -1;
-  // Listed once and found where the counts say: only that entry goes.
-  if (at !== -1 && itemMatches(items, at, idPersona)) next = withoutItemAt(items, at);
-  else next = withoutId(plainItems(items), "idPersona", idPersona);
-  handOnRemoved(items, next, idPersona);
+  // Listed once: only that entry goes, found by the engine's own search for the very entry.
+  const next =
+    count === 1
+      ? withoutItemAt(items, positionOf(items, counts.firstOf.get(idPersona)))
+      : withoutEntriesOf(items, idPersona);
+  handOnDerived<Counts>(items, next, COUNTS, (handed) => {
+    handed.byId.delete(idPersona);
+    handed.firstOf.delete(idPersona);
+  });
   return next;
-}
-
-function itemMatches(items: List, at: number, idPersona: unknown) {
-  return isSharedList(items) || items[at]?.idPersona === idPersona;
 }

@@ -4,6 +4,16 @@
 // Readers see a read-only array: `Array.isArray`, indexes, `length`, every non-changing array
 // method, iteration, spread and JSON text behave as for the plain list. Its plain form is built on
 // the first read of a version and kept, so a burst of changes that nobody reads builds none.
+//
+// Rules it relies on (sharedList.test.ts checks them against a plain array):
+// 1. A version never changes: a change makes a new table and shares the runs it did not touch, and
+//    the view refuses every write.
+// 2. One threshold: a list that a change here leaves with SHARED_FROM entries or more is shared, a
+//    shorter one is a plain array. A list as the service gave it stays plain until its first change.
+// 3. Runs are non-empty and at most RUN long, `starts` holds the index of each run's first element.
+// 4. What a caller works out from a version (`derived`: an index by person id) is kept with that
+//    version and holds for it alone; `handOnDerived` gives it to the next version, taking it from
+//    the older one when it had to be brought up to date.
 
 import { ReadOnlyView } from "./readOnlyView";
 
@@ -18,6 +28,9 @@ export const SHARED_FROM = RUN;
 class RunTable<T> {
   private flat?: readonly T[];
   private methods?: Map<PropertyKey, unknown>;
+  /** What a caller worked out from this version, and under which kind (one kind per version). */
+  derivedKind?: symbol;
+  derived?: unknown;
 
   constructor(
     readonly runs: readonly (readonly T[])[],
@@ -189,24 +202,11 @@ class ListView<T> extends ReadOnlyView implements ProxyHandler<T[]> {
   }
 }
 
-// The views made last (the participant list and the two rooms) are nearly always the ones read or
-// changed next: asking them here is cheaper than a trip through the view's handler.
-const RECENT = 4;
-const recentViews: (object | undefined)[] = new Array(RECENT);
-const recentTables: (RunTable<unknown> | undefined)[] = new Array(RECENT);
-let nextRecent = 0;
-
 function view<T>(table: RunTable<T>): T[] {
-  const list = new Proxy<T[]>([], new ListView(table));
-  recentViews[nextRecent] = list;
-  recentTables[nextRecent] = table as RunTable<unknown>;
-  nextRecent = (nextRecent + 1) % RECENT;
-  return list;
+  return new Proxy<T[]>([], new ListView(table));
 }
 
 function tableOf<T>(list: unknown): RunTable<T> | undefined {
-  if (typeof list !== "object" || list === null) return undefined;
-  for (let i = 0; i < RECENT; i++) if (recentViews[i] === list) return recentTables[i] as RunTable<T>;
   if (!Array.isArray(list)) return undefined;
   const table = (list as { [TABLE]?: unknown })[TABLE];
   return table instanceof RunTable ? (table as RunTable<T>) : undefined;
@@ -252,6 +252,47 @@ export function sharedRuns<T>(list: unknown): readonly (readonly T[])[] | undefi
   return tableOf<T>(list)?.runs;
 }
 
+/**
+ * What `work` makes of this version of a shared list, worked out on the first ask and kept with the
+ * version (rule 4); undefined for a plain list.
+ */
+export function derived<T, D>(
+  list: readonly T[] | null | undefined,
+  kind: symbol,
+  work: () => D,
+): D | undefined {
+  const table = tableOf<T>(list);
+  if (!table) return undefined;
+  if (table.derivedKind !== kind) {
+    table.derived = work();
+    table.derivedKind = kind;
+  }
+  return table.derived as D;
+}
+
+/**
+ * Gives what `kind` made of `from` to `to`, a version made from it. With `update` it is first
+ * brought up to date for `to` and `from` loses it; without, it holds for both as it is.
+ */
+export function handOnDerived<D>(
+  from: readonly unknown[],
+  to: readonly unknown[],
+  kind: symbol,
+  update?: (value: D) => void,
+) {
+  const source = tableOf(from);
+  if (source?.derivedKind !== kind) return;
+  const target = tableOf(to);
+  if (!target) return;
+  const value = source.derived as D;
+  if (update) {
+    update(value);
+    source.derivedKind = source.derived = undefined;
+  }
+  target.derivedKind = kind;
+  target.derived = value;
+}
+
 /** A plain array with the list's elements: the plain form of a shared list, any other list itself. */
 export function plainItems<T>(list: readonly T[]): readonly T[] {
   return tableOf<T>(list)?.array() ?? list;
@@ -263,7 +304,10 @@ function changed<T>(
   plain: () => T[],
 ): readonly T[] {
   const table = tableOf<T>(list);
-  if (!table && list.length < SHARED_FROM) return plain();
+  if (!table && list.length < SHARED_FROM) {
+    const result = plain();
+    return result.length < SHARED_FROM ? result : view(RunTable.from(result));
+  }
   const next = change(table ?? RunTable.from(list));
   return next.length < SHARED_FROM ? next.array().slice() : view(next);
 }

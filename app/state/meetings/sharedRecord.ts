@@ -3,6 +3,13 @@
 // 1,500th vote costs what adding the 10th does (a hash trie with path copying). Readers see a
 // read-only plain record: keys, values, `in`, spread and JSON text behave as for an object literal,
 // keys in the same order (whole-number keys ascending, then the others as first added).
+//
+// Rules it relies on (sharedRecord.test.ts checks them against a plain object):
+// 1. A version never changes: a change copies the path to its key and shares every other branch
+//    and entry; the view refuses every write.
+// 2. An entry object stands for one key and value in every version that kept it (the saved text
+//    of a votes record reuses the text of each such entry).
+// 3. Each entry keeps the order its key was first added in; a replaced value keeps the key's place.
 
 import { ReadOnlyView } from "./readOnlyView";
 
@@ -193,21 +200,12 @@ class RecordView extends ReadOnlyView implements ProxyHandler<object> {
   }
 }
 
-// The view made last is nearly always the one changed next (the running voting's votes): asking it
-// here is cheaper than a trip through the view's handler.
-let lastView: object | undefined;
-let lastTable: EntryTable | undefined;
-
-function view<V>(table: EntryTable): Readonly<Record<string, V>> {
-  const record = new Proxy({}, new RecordView(table)) as Readonly<Record<string, V>>;
-  lastView = record;
-  lastTable = table;
-  return record;
+function view<V>(table: EntryTable): Record<string, V> {
+  return new Proxy({}, new RecordView(table)) as Record<string, V>;
 }
 
 function tableOf(record: unknown): EntryTable | undefined {
   if (typeof record !== "object" || record === null) return undefined;
-  if (record === lastView) return lastTable;
   const table = (record as { [TABLE]?: unknown })[TABLE];
   return table instanceof EntryTable ? table : undefined;
 }

@@ -1,4 +1,8 @@
-import type { Action } from "../store/reducerTable";
+import * as M from "../meetings/meetingsActionTypes";
+import type { Meeting } from "../meetings/types";
+import { type ActionOf, actionOf } from "../store/actionData";
+import * as U from "../user/userActionTypes";
+import type { Person } from "../user/userReducer";
 import { MEETINGS_RESET_DELAY_MS } from "./credentials";
 import {
   answerData,
@@ -12,20 +16,26 @@ import {
 export const LOGIN_REFUSED_TEXT = "No puede acceder a la aplicación";
 
 /** Runs before login too, with null credentials; failures are only logged. */
-export const getVersionApp = serviceOperation<Callbacks>({
+export const getVersionApp = serviceOperation<Callbacks<unknown>>({
   method: "reuniones_versionApp",
   data: (_params, state) => credentialsOf(state),
   onAnswer: (answer, { params, dispatch }) => {
     const version = answer.data?.data;
-    dispatch({ type: "APP_GET_VERSION", data: version });
+    dispatch(actionOf("APP_GET_VERSION", version));
     params.callbackOK?.(version);
   },
   failure: "never",
 });
 
-export interface LoginParams extends Callbacks {
+export interface LoginParams extends Callbacks<ActionOf<typeof U.USER_LOGIN_SUCCESS>> {
   email?: string;
   password?: string;
+}
+
+/** The login answer's data as the client reads it. */
+interface LoginAnswer {
+  TOKEN?: string;
+  persona?: { idPersona?: number; idEntorno?: number; interno?: unknown };
 }
 
 const loginCall = (sent: Record<string, unknown>) =>
@@ -33,26 +43,23 @@ const loginCall = (sent: Record<string, unknown>) =>
     method: "login_login",
     data: () => sent,
     onAnswer: (answer, { params, dispatch }) => {
-      const result = answerData(answer);
+      const result = answerData(answer) as LoginAnswer;
       const persona = result.persona;
       const idEntorno = persona?.idEntorno ?? -1;
-      if (!(idEntorno > 0)) {
-        dispatch({ type: "USER_LOGIN_ERROR", data: LOGIN_REFUSED_TEXT });
+      if (!persona || !(idEntorno > 0)) {
+        dispatch(actionOf(U.USER_LOGIN_ERROR, LOGIN_REFUSED_TEXT));
         params.callbackERROR?.(LOGIN_REFUSED_TEXT);
         return;
       }
-      const action: Action = {
-        type: "USER_LOGIN_SUCCESS",
-        data: {
-          TOKEN: result.TOKEN,
-          idPersona: persona.idPersona,
-          idEntorno: persona.idEntorno,
-          interno: persona.interno ? 1 : 0,
-          idsEntornosPersona: persona.idEntorno,
-          // The call has turned it into text in this very record.
-          SESSION_ID: sent.SESSION_ID,
-        },
-      };
+      const action = actionOf(U.USER_LOGIN_SUCCESS, {
+        TOKEN: result.TOKEN ?? null,
+        idPersona: persona.idPersona ?? null,
+        idEntorno: persona.idEntorno ?? null,
+        interno: persona.interno ? 1 : 0,
+        idsEntornosPersona: persona.idEntorno,
+        // The call has turned it into text in this very record.
+        SESSION_ID: sent.SESSION_ID as string,
+      });
       // The caller hears first; it waits before reading the credentials from the store.
       params.callbackOK?.(action);
       dispatch(action);
@@ -76,7 +83,9 @@ export const login =
 const getUserDataCall = reportingOperation<Callbacks>({
   method: "personas_getDatosPersonaDeIdPersona",
   fields: () => ({ tratarVersion: true }),
-  after: (answer) => ({ type: "USER_GET_DATA_SUCCESS", data: { user: answer.data?.data } }),
+  // The service's person record, taken as it comes.
+  after: (answer) =>
+    actionOf(U.USER_GET_DATA_SUCCESS, { user: (answer.data?.data ?? null) as Person | null }),
   failure: { defaultText: "Error" },
 });
 
@@ -85,7 +94,7 @@ export const getUserData =
   (params: Callbacks = {}): Thunk =>
   (dispatch, getState) => {
     if (!getState().user.TOKEN) {
-      dispatch({ type: "USER_LOGOUT" });
+      dispatch(actionOf(U.USER_LOGOUT));
       return;
     }
     return dispatch(getUserDataCall(params));
@@ -96,10 +105,9 @@ const getMeetingsFromPersonCall = reportingOperation<Callbacks>({
   fields: () => ({}),
   after: (answer) => {
     const meetings = answerData(answer).arrayReuniones;
-    return {
-      type: "MEETINGS_GET_MEETINGS_SUCCESS",
-      data: { meetings: Array.isArray(meetings) ? meetings : [] },
-    };
+    return actionOf(M.MEETINGS_GET_MEETINGS_SUCCESS, {
+      meetings: Array.isArray(meetings) ? (meetings as Meeting[]) : [],
+    });
   },
   failure: { defaultText: "Error" },
 });
@@ -108,14 +116,12 @@ export const getMeetingsFromPerson =
   (params: Callbacks = {}): Thunk =>
   (dispatch, getState) => {
     if (!getState().user.TOKEN) {
-      dispatch({ type: "USER_LOGOUT" });
-      setTimeout(() => dispatch({ type: "MEETINGS_RESET" }), MEETINGS_RESET_DELAY_MS);
+      dispatch(actionOf(U.USER_LOGOUT));
+      setTimeout(() => dispatch(actionOf(M.MEETINGS_RESET)), MEETINGS_RESET_DELAY_MS);
       return;
     }
     return dispatch(getMeetingsFromPersonCall(params));
   };
 
-export const resetProgressCurrentVotation = (): Action => ({
-  type: "MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION",
-  data: { idVotacion: null },
-});
+export const resetProgressCurrentVotation = () =>
+  actionOf(M.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idVotacion: null });

@@ -1,6 +1,9 @@
 import { goBack as routerGoBack, push as routerPush } from "redux-first-history";
+import { MEETINGS_RESET } from "../meetings/meetingsActionTypes";
 import { forgetSessionDeliveries } from "../socket/sessionDeliveries";
-import type { Action } from "../store/reducerTable";
+import { SOCKET_DISCONNECTION_SUCCESS } from "../socket/socketActionTypes";
+import { actionOf } from "../store/actionData";
+import { USER_LOGOUT } from "../user/userActionTypes";
 import type { UserState } from "../user/userReducer";
 import type { Thunk } from "./operation";
 
@@ -49,8 +52,20 @@ export interface ConferenceInfo {
 export const CONFERENCE_JOINED = "CONFERENCE_JOINED";
 export const CONFERENCE_ENDED = "CONFERENCE_ENDED";
 
-export const conferenceJoined = (conference: ConferenceInfo) => ({ type: CONFERENCE_JOINED, conference });
-export const conferenceEnded = (conference: ConferenceInfo) => ({ type: CONFERENCE_ENDED, conference });
+/** A conference notice: {type, conference}, passed through the store without effect. */
+export interface ConferenceNotice {
+  readonly type: typeof CONFERENCE_JOINED | typeof CONFERENCE_ENDED;
+  readonly conference: ConferenceInfo;
+}
+
+export const conferenceJoined = (conference: ConferenceInfo): ConferenceNotice => ({
+  type: CONFERENCE_JOINED,
+  conference,
+});
+export const conferenceEnded = (conference: ConferenceInfo): ConferenceNotice => ({
+  type: CONFERENCE_ENDED,
+  conference,
+});
 
 export const MEETINGS_RESET_DELAY_MS = 500;
 
@@ -70,13 +85,13 @@ const endSocket = (): Thunk => (dispatch, getState) => {
     client.removeAllListeners();
     client.disconnect();
   }
-  dispatch({ type: "SOCKET_DISCONNECTION_SUCCESS" } as Action);
+  dispatch(actionOf(SOCKET_DISCONNECTION_SUCCESS));
 };
 
 export const logout = (): Thunk => (dispatch, getState) => {
   dispatch(push("/"));
   dispatch(endSocket());
   forgetSessionDeliveries(getState);
-  dispatch({ type: "USER_LOGOUT" } as Action);
-  setTimeout(() => dispatch({ type: "MEETINGS_RESET" } as Action), MEETINGS_RESET_DELAY_MS);
+  dispatch(actionOf(USER_LOGOUT));
+  setTimeout(() => dispatch(actionOf(MEETINGS_RESET)), MEETINGS_RESET_DELAY_MS);
 };

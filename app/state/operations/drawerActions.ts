@@ -1,8 +1,7 @@
-import type { Action } from "../store/reducerTable";
+import { actionOf } from "../store/actionData";
+import { USER_VIDEO_EMIT } from "../user/userActionTypes";
 
-export const openDrawer = (): Action => ({ type: "OPEN_DRAWER" });
-export const closeDrawer = (): Action => ({ type: "CLOSE_DRAWER" });
-export const setUserVideoEmit = (params: { isUserVideoEmit: boolean }): Action => ({
-  type: "USER_VIDEO_EMIT",
-  data: { isUserVideoEmit: params.isUserVideoEmit },
-});
+export const openDrawer = () => actionOf("OPEN_DRAWER");
+export const closeDrawer = () => actionOf("CLOSE_DRAWER");
+export const setUserVideoEmit = (params: { isUserVideoEmit: boolean }) =>
+  actionOf(USER_VIDEO_EMIT, { isUserVideoEmit: params.isUserVideoEmit });

@@ -1,8 +1,9 @@
 import { setCurrentMeeting } from "../meetings/meetingsActions";
-import type { Meeting } from "../meetings/types";
+import * as M from "../meetings/meetingsActionTypes";
+import type { Meeting, MeetingFile, Voting } from "../meetings/types";
 import type { ServiceResponse } from "../service/types";
+import { actionOf } from "../store/actionData";
 import type { AppDispatch } from "../store/configureStore";
-import type { Action } from "../store/reducerTable";
 import {
   answerBody,
   answerData,
@@ -17,7 +18,11 @@ import {
 } from "./operation";
 import { downloadPdf, votingResultsFileName } from "./pdfDownload";
 
-export interface MeetingFromCodeParams extends Callbacks {
+// The service's records are taken as they come: the reducer looks at what it needs.
+const answeredMeeting = (answer: ServiceResponse) => (answerData(answer).reunion ?? null) as Meeting | null;
+const answeredVoting = (answer: ServiceResponse) => (answerData(answer).votacion ?? null) as Voting | null;
+
+export interface MeetingFromCodeParams extends Callbacks<Meeting | null> {
   codigoReunion?: string;
   email?: string;
   password?: string;
@@ -28,14 +33,14 @@ export const getMeetingFromCode = serviceOperation<MeetingFromCodeParams>({
   method: "reuniones_getReunionDeCodigoReunion",
   data: (p) => ({ codigoReunion: p.codigoReunion, email: p.email, password: p.password }),
   onAnswer: (answer, { params, dispatch }) => {
-    const meeting = answerData(answer).reunion ?? null;
-    dispatch({ type: "MEETINGS_GET_MEETING_FROM_CODE_SUCCESS", data: { meeting } });
+    const meeting = answeredMeeting(answer);
+    dispatch(actionOf(M.MEETINGS_GET_MEETING_FROM_CODE_SUCCESS, { meeting }));
     params.callbackOK?.(meeting);
   },
   failure: { defaultText: "Error" },
 });
 
-export interface MeetingFromIdParams extends Callbacks {
+export interface MeetingFromIdParams extends Callbacks<Meeting | undefined> {
   idReunion?: Id;
   getVotaciones?: boolean;
 }
@@ -49,8 +54,8 @@ export const getMeetingFromId = serviceOperation<MeetingFromIdParams>({
     ),
   onAnswer: (answer, { params, dispatch }) => {
     const list = answerData(answer).arrayReuniones;
-    const meeting: Meeting | undefined = Array.isArray(list) ? list[0] : undefined;
-    dispatch({ type: "MEETINGS_GET_MEETING_SUCCESS", data: { meeting } });
+    const meeting = Array.isArray(list) ? (list[0] as Meeting | undefined) : undefined;
+    dispatch(actionOf(M.MEETINGS_GET_MEETING_SUCCESS, { meeting }));
     params.callbackOK?.(meeting);
   },
   failure: "bare",
@@ -63,10 +68,7 @@ export interface MeetingParams extends Callbacks {
 export const userInMeetingRoom = reportingOperation<MeetingParams>({
   method: "reuniones_participanteEnSalaDeReunion",
   fields: (p) => ({ idReunion: p.idReunion }),
-  after: (answer) => ({
-    type: "MEETINGS_USER_IN_METTING_ROOM",
-    data: { meeting: answerData(answer).reunion ?? null },
-  }),
+  after: (answer) => actionOf(M.MEETINGS_USER_IN_METTING_ROOM, { meeting: answeredMeeting(answer) }),
   failure: "never",
 });
 
@@ -78,8 +80,8 @@ export interface LeaveRoomParams extends MeetingParams {
 export const userLeaveRoom = reportingOperation<LeaveRoomParams>({
   method: "reuniones_participanteSaleDeSala",
   fields: (p) => ({ idReunion: p.idReunion, idPersonaRecibeAccion: p.idPersonaRecibeAccion ?? null }),
-  before: (_p, dispatch) => dispatch({ type: "MEETINGS_USER_LEAVE_ROOM", data: {} }),
-  after: (answer) => ({ type: "MEETINGS_USER_LEAVE_ROOM", data: answer.data }),
+  before: (_p, dispatch) => dispatch(actionOf(M.MEETINGS_USER_LEAVE_ROOM, {})),
+  after: (answer) => actionOf(M.MEETINGS_USER_LEAVE_ROOM, answerBody(answer)),
   failure: "never",
 });
 
@@ -91,9 +93,9 @@ export interface DisableButtonParams extends MeetingParams {
 }
 
 const disableType = (code: unknown) =>
-  code === CAMERA ? "MEETINGS_DISABLE_VIDEO_USER" : "MEETINGS_MUTE_MICRO_USER";
+  code === CAMERA ? M.MEETINGS_DISABLE_VIDEO_USER : M.MEETINGS_MUTE_MICRO_USER;
 const enableType = (code: unknown) =>
-  code === CAMERA ? "MEETINGS_ENABLE_VIDEO_USER" : "MEETINGS_ACTIVE_MICRO_USER";
+  code === CAMERA ? M.MEETINGS_ENABLE_VIDEO_USER : M.MEETINGS_ACTIVE_MICRO_USER;
 
 export const disableButtonUser = reportingOperation<DisableButtonParams>({
   method: "reuniones_desactivarDispositivo",
@@ -163,14 +165,12 @@ export const createNewVoting = reportingOperation<NewVotingParams>({
     anonima: p.anonima,
   }),
   optional: (p) => ({ idVotacionEliminar: p.idVotacionEliminar }),
-  after: (answer, p) => ({
-    type: "MEETINGS_NEW_VOTING_SUCCESS",
-    data: {
+  after: (answer, p) =>
+    actionOf(M.MEETINGS_NEW_VOTING_SUCCESS, {
       idReunion: p.idReunion,
-      votacion: answerData(answer).votacion ?? null,
+      votacion: answeredVoting(answer),
       idVotacionEliminar: p.idVotacionEliminar,
-    },
-  }),
+    }),
   failure: { defaultText: "" },
 });
 
@@ -182,11 +182,9 @@ export interface FinishVotingParams extends MeetingParams {
 
 /** The voting of the answer, for the slice's voting cases. */
 const votingAnswer =
-  (type: string) =>
-  (answer: ServiceResponse, p: MeetingParams): Action => ({
-    type,
-    data: { idReunion: p.idReunion, votacion: answerData(answer).votacion ?? null },
-  });
+  (type: typeof M.MEETINGS_FINISH_VOTING_SUCCESS | typeof M.MEETINGS_INIT_VOTING_SUCCESS) =>
+  (answer: ServiceResponse, p: MeetingParams) =>
+    actionOf(type, { idReunion: p.idReunion, votacion: answeredVoting(answer) });
 
 export const finishVoting = reportingOperation<FinishVotingParams>({
   method: "reuniones_finalizarVotacion",
@@ -196,7 +194,7 @@ export const finishVoting = reportingOperation<FinishVotingParams>({
     cancelada: p.cancelada ?? false,
     eliminada: p.eliminada ?? false,
   }),
-  after: votingAnswer("MEETINGS_FINISH_VOTING_SUCCESS"),
+  after: votingAnswer(M.MEETINGS_FINISH_VOTING_SUCCESS),
   failure: { defaultText: "" },
 });
 
@@ -207,7 +205,7 @@ export interface VotingParams extends MeetingParams {
 export const initVoting = reportingOperation<VotingParams>({
   method: "reuniones_iniciarVotacion",
   fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion }),
-  after: votingAnswer("MEETINGS_INIT_VOTING_SUCCESS"),
+  after: votingAnswer(M.MEETINGS_INIT_VOTING_SUCCESS),
   failure: { defaultText: "" },
 });
 
@@ -221,7 +219,7 @@ export interface TimerParams extends MeetingParams {
 export const addTimer = reportingOperation<TimerParams>({
   method: "reuniones_temporizador",
   fields: (p) => ({ idReunion: p.idReunion, tiempo: p.tiempo, tiempoInicial: p.tiempoInicial ?? null }),
-  after: withBody("MEETINGS_TIMER_SUCCESS"),
+  after: withBody(M.MEETINGS_TIMER_SUCCESS),
   failure: { defaultText: "Error al realizar la votación" },
 });
 
@@ -241,7 +239,7 @@ export const getPDFVoting = serviceOperation<PdfVotingParams>({
       whenSet({ idsVotaciones: p.idsVotaciones }),
     ),
   onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "MEETINGS_PDF_VOTING_SUCCESS", data: answer.data });
+    dispatch(actionOf(M.MEETINGS_PDF_VOTING_SUCCESS, answer.data));
     p.callbackOK?.();
     downloadPdf(answer.data as unknown as BlobPart, votingResultsFileName(p.nombreReunion));
   },
@@ -258,7 +256,7 @@ export interface GroupParams extends MeetingParams {
 export const addMeetingGroup = reportingOperation<GroupParams>({
   method: "reuniones_addGrupo",
   fields: (p) => ({ idReunion: p.idReunion, nombre: p.nombre, idsIntegrantes: p.idsIntegrantes }),
-  after: withBody("MEETINGS_ADD_MEETING_GROUP_SUCCESS"),
+  after: withBody(M.MEETINGS_ADD_MEETING_GROUP_SUCCESS),
   failure: "bare",
 });
 
@@ -270,14 +268,14 @@ export const editMeetingGroup = reportingOperation<GroupParams>({
     nombre: p.nombre,
     idsIntegrantes: p.idsIntegrantes,
   }),
-  after: withBody("MEETINGS_EDIT_MEETING_GROUP_SUCCESS"),
+  after: withBody(M.MEETINGS_EDIT_MEETING_GROUP_SUCCESS),
   failure: "bare",
 });
 
 export const deleteMeetingGroup = reportingOperation<GroupParams>({
   method: "reuniones_delGrupo",
   fields: (p) => ({ idReunion: p.idReunion, idGrupo: p.idGrupo }),
-  after: withBody("MEETINGS_DELETE_MEETING_GROUP_SUCCESS"),
+  after: withBody(M.MEETINGS_DELETE_MEETING_GROUP_SUCCESS),
   failure: "bare",
 });
 
@@ -309,10 +307,13 @@ export const sortVotings = serviceOperation<SortVotingsParams>({
   data: (p, state) =>
     withCredentials({ idReunion: p.idReunion, idsVotaciones: p.idsVotaciones }, credentialsOf(state)),
   onAnswer: async (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_SORT_VOTINGS_SUCCESS",
-      data: { idReunion: p.idReunion, idsVotaciones: p.idsVotaciones, ...answerBody(answer) },
-    });
+    dispatch(
+      actionOf(M.MEETINGS_SORT_VOTINGS_SUCCESS, {
+        idReunion: p.idReunion,
+        idsVotaciones: p.idsVotaciones,
+        ...answerBody(answer),
+      }),
+    );
     await refreshCurrentMeeting(dispatch, p);
   },
   failure: "bare",
@@ -339,15 +340,14 @@ export const addUrlMeetingFile = serviceOperation<AddFileParams>({
       credentialsOf(state),
     ),
   onAnswer: async (answer, { params: p, dispatch }) => {
-    dispatch({
-      type: "MEETINGS_ADD_FILE_SUCCESS",
-      data: {
+    dispatch(
+      actionOf(M.MEETINGS_ADD_FILE_SUCCESS, {
         idReunion: p.idReunion,
         urlFichero: p.urlFichero,
         esOrdenDelDia: p.esOrdenDelDia,
         ...answerBody(answer),
-      },
-    });
+      }),
+    );
     await refreshCurrentMeeting(dispatch, p);
   },
   failure: "bare",
@@ -360,9 +360,10 @@ export interface DeleteFileParams extends MeetingParams {
 export const deleteUrlMeetingFile = reportingOperation<DeleteFileParams>({
   method: "reuniones_delUrlFichero",
   fields: (p) => ({ idReunion: p.idReunion, idUrlFichero: p.idUrlFichero }),
-  after: (answer, p) => ({
-    type: "MEETINGS_DELETE_FILE_SUCCESS",
-    data: { idReunion: p.idReunion, urlFicheroObj: answerData(answer).urlFicheroObj ?? null },
-  }),
+  after: (answer, p) =>
+    actionOf(M.MEETINGS_DELETE_FILE_SUCCESS, {
+      idReunion: p.idReunion,
+      urlFicheroObj: (answerData(answer).urlFicheroObj ?? null) as MeetingFile | null,
+    }),
   failure: "bare",
 });

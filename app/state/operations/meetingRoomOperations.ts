@@ -1,7 +1,9 @@
 import { replace as routerReplace } from "redux-first-history";
-import type { BallotRequest } from "../meetings/types";
+import * as M from "../meetings/meetingsActionTypes";
+import type { BallotRequest, Meeting, PersonId } from "../meetings/types";
 import type { ServiceResponse } from "../service/types";
-import type { Action } from "../store/reducerTable";
+import { actionOf } from "../store/actionData";
+import type { Environment } from "../store/smallSlices";
 import {
   answerBody,
   answerData,
@@ -25,21 +27,22 @@ export interface HandParams extends Callbacks {
 const handFields = (p: HandParams) => ({ idReunion: p.idReunion, idPersonaAfectada: p.idPersonaAfectada });
 
 const handAnswer =
-  (type: string) =>
-  (answer: ServiceResponse, p: HandParams): Action => ({
-    type,
-    data: { ...handFields(p), data: answer.data },
-  });
+  (type: typeof M.MEETINGS_RAISE_HAND_RESULT | typeof M.MEETINGS_LOWER_HAND_RESULT) =>
+  (answer: ServiceResponse, p: HandParams) =>
+    actionOf(type, { ...handFields(p), data: answer.data });
 
 export const raiseHand = reportingOperation<HandParams>({
   method: "reuniones_levantarLaMano",
   fields: handFields,
   before: (p, dispatch) =>
-    dispatch({
-      type: "MEETINGS_RAISE_HAND",
-      data: { idReunion: p.idReunion, idPersona: p.idPersonaAfectada, fecha: new Date() },
-    }),
-  after: handAnswer("MEETINGS_RAISE_HAND_RESULT"),
+    dispatch(
+      actionOf(M.MEETINGS_RAISE_HAND, {
+        idReunion: p.idReunion,
+        idPersona: p.idPersonaAfectada,
+        fecha: new Date(),
+      }),
+    ),
+  after: handAnswer(M.MEETINGS_RAISE_HAND_RESULT),
   failure: "never",
 });
 
@@ -47,11 +50,8 @@ export const lowerHand = reportingOperation<HandParams>({
   method: "reuniones_bajarLaMano",
   fields: handFields,
   before: (p, dispatch) =>
-    dispatch({
-      type: "MEETINGS_LOWER_HAND",
-      data: { idReunion: p.idReunion, idPersona: p.idPersonaAfectada },
-    }),
-  after: handAnswer("MEETINGS_LOWER_HAND_RESULT"),
+    dispatch(actionOf(M.MEETINGS_LOWER_HAND, { idReunion: p.idReunion, idPersona: p.idPersonaAfectada })),
+  after: handAnswer(M.MEETINGS_LOWER_HAND_RESULT),
   failure: "never",
 });
 
@@ -70,10 +70,12 @@ const addVoteCall = reportingOperation<VoteParams>({
   fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion, idVoto: p.idVoto }),
   optional: (p) => ({ idPersonaVota: p.idPersonaVota }),
   // The ballot voted on travels along, so that the answer clears only that ballot.
-  after: (answer, p) => ({
-    type: "MEETINGS_VOTE_SUCCESS",
-    data: { answer: answer.data, idVotacion: p.idVotacion, idPersonaVota: p.idPersonaVota ?? null },
-  }),
+  after: (answer, p) =>
+    actionOf(M.MEETINGS_VOTE_SUCCESS, {
+      answer: answer.data,
+      idVotacion: p.idVotacion,
+      idPersonaVota: p.idPersonaVota ?? null,
+    }),
   failure: { defaultText: VOTE_ERROR_TEXT },
 });
 
@@ -105,7 +107,7 @@ export interface ResendVotingParams extends Callbacks {
 export const resendVoting = reportingOperation<ResendVotingParams>({
   method: "reuniones_reenviarVotacion",
   fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion, idPersonaAvisar: p.idPersonaAvisar }),
-  after: withBody("MEETINGS_RESEND_VOTING_SUCCESS"),
+  after: withBody(M.MEETINGS_RESEND_VOTING_SUCCESS),
   failure: { defaultText: VOTE_ERROR_TEXT },
 });
 
@@ -117,10 +119,12 @@ export interface VoteReceivedParams extends Callbacks {
 export const voteReceived = reportingOperation<VoteReceivedParams>({
   method: "reuniones_usuarioRecibeVotacion",
   fields: (p) => ({ idReunion: p.idReunion, idVotacion: p.idVotacion }),
-  after: (answer, p) => ({
-    type: "MEETINGS_USER_RECEIVED_VOTE_SUCCESS",
-    data: { idReunion: p.idReunion, idVotacion: p.idVotacion, ...answerBody(answer) },
-  }),
+  after: (answer, p) =>
+    actionOf(M.MEETINGS_USER_RECEIVED_VOTE_SUCCESS, {
+      idReunion: p.idReunion,
+      idVotacion: p.idVotacion,
+      ...answerBody(answer),
+    }),
   failure: "bare",
 });
 
@@ -149,13 +153,13 @@ export const newVideoChat = serviceOperation<VideoChatParams>({
     multiple: p.multiple,
   }),
   onAnswer: (answer, { params: p, dispatch }) => {
-    dispatch({ type: "CHAT_NEW_VIDEO_CHAT", data: answer.data });
+    dispatch(actionOf("CHAT_NEW_VIDEO_CHAT", answer.data));
     p.callbackOK?.();
   },
   failure: "never",
 });
 
-export interface EnvironmentParams extends Callbacks {
+export interface EnvironmentParams extends Callbacks<Environment> {
   idEntorno?: Id;
 }
 
@@ -168,19 +172,18 @@ export const getDatosEntorno = serviceOperation<EnvironmentParams>({
   onAnswer: (answer, { params: p, dispatch }) => {
     const entornos = answerData(answer).entornos;
     if (!Array.isArray(entornos) || entornos.length === 0) return;
-    const entorno = entornos[0];
-    dispatch({ type: "ENTORNOS_GET_ENTORNO", data: { entorno } });
+    // The service's environment record, taken as it comes.
+    const entorno = entornos[0] as Environment;
+    dispatch(actionOf("ENTORNOS_GET_ENTORNO", { entorno }));
     p.callbackOK?.(entorno);
   },
   failure: { defaultText: "Error" },
 });
 
-export const setCurrentVoting = (params: { idReunion?: Id; votacion?: BallotRequest }): Action => ({
-  type: "MEETINGS_CURRENT_VOTACION",
-  data: { idReunion: params.idReunion, votacion: params.votacion },
-});
+export const setCurrentVoting = (params: { idReunion?: Id; votacion?: BallotRequest }) =>
+  actionOf(M.MEETINGS_CURRENT_VOTACION, { idReunion: params.idReunion, votacion: params.votacion });
 
-export const resetInfoMessage = (): Action => ({ type: "MEETING_INFO_MESSAGE_RESET" });
+export const resetInfoMessage = () => actionOf(M.MEETING_INFO_MESSAGE_RESET);
 
 // Conference view: the user's own devices, 1 microphone and 2 camera.
 
@@ -197,10 +200,8 @@ const disableFields = (p: DeviceParams) => ({
 export const disableDeviceMeeting = reportingOperation<DeviceParams>({
   method: "reuniones_usuarioDesactivaDispositivo",
   fields: disableFields,
-  after: (answer, p) => ({
-    type: "MEETINGS_USER_DISABLE_DEVICE_SUCCESS",
-    data: { ...disableFields(p), ...answerBody(answer) },
-  }),
+  after: (answer, p) =>
+    actionOf(M.MEETINGS_USER_DISABLE_DEVICE_SUCCESS, { ...disableFields(p), ...answerBody(answer) }),
   failure: "bare",
 });
 
@@ -218,10 +219,8 @@ const activateFields = (p: ActivateDeviceParams) => ({
 export const activateDeviceMeeting = reportingOperation<ActivateDeviceParams>({
   method: "reuniones_usuarioActivaDispositivo",
   fields: activateFields,
-  after: (answer, p) => ({
-    type: "MEETINGS_USER_ACTIVATE_DEVICE_SUCCESS",
-    data: { ...activateFields(p), ...answerBody(answer) },
-  }),
+  after: (answer, p) =>
+    actionOf(M.MEETINGS_USER_ACTIVATE_DEVICE_SUCCESS, { ...activateFields(p), ...answerBody(answer) }),
   failure: "bare",
 });
 
@@ -230,24 +229,22 @@ export const activateDeviceMeeting = reportingOperation<ActivateDeviceParams>({
 export const userInWaitingRoom = reportingOperation<Callbacks & { idReunion?: Id }>({
   method: "reuniones_participanteEnSalaDeEspera",
   fields: (p) => ({ idReunion: p.idReunion }),
-  after: (answer) => ({
-    type: "MEETINGS_USER_IN_WAITING_ROOM",
-    data: { meeting: answerData(answer).reunion ?? null },
-  }),
+  after: (answer) =>
+    actionOf(M.MEETINGS_USER_IN_WAITING_ROOM, {
+      meeting: (answerData(answer).reunion ?? null) as Meeting | null,
+    }),
   failure: "never",
 });
 
 export const WAITING_ROOM_CODE = 1;
 
-export const setCurrentUserInWaitingRoom = (params: { idPersona?: Id | null; idReunion?: Id }): Action => ({
-  type: "MEETINGS_SET_PARTICIPANT_WAITING_ROOM",
-  data: {
+export const setCurrentUserInWaitingRoom = (params: { idPersona: PersonId; idReunion?: Id }) =>
+  actionOf(M.MEETINGS_SET_PARTICIPANT_WAITING_ROOM, {
     idPersona: params.idPersona,
     idReunion: params.idReunion,
     codigoSala: WAITING_ROOM_CODE,
     fechaEntrada: new Date(),
-  },
-});
+  });
 
 export const replace =
   (path: string, routeState?: unknown): Thunk =>

@@ -1,19 +1,23 @@
 import { callWebService, serviceErrorText } from "../service/callWebService";
 import type { ServiceParams, ServiceResponse } from "../service/types";
+import type { ActionData, ActionOf, ActionType, PlainAction } from "../store/actionData";
 import type { AppDispatch, AppState, GetState } from "../store/configureStore";
-import type { Action } from "../store/reducerTable";
 import type { UserState } from "../user/userReducer";
 import { getAuthParams } from "./credentials";
 
 /** A meeting, person, voting or file id as the screens hand it over. */
 export type Id = number | string;
 
-export type CallbackOK = (...result: any[]) => void;
 export type CallbackERROR = (message?: string) => void;
 
-/** What every operation accepts beside its own fields. */
-export interface Callbacks {
-  callbackOK?: CallbackOK;
+/** What every operation accepts beside its own fields; `R` is what its `callbackOK` is handed. */
+export interface Callbacks<R = void> {
+  callbackOK?: (result: R) => void;
+  callbackERROR?: CallbackERROR;
+}
+
+/** What the common shape of an operation reads of its parameters. */
+interface FailureCallback {
   callbackERROR?: CallbackERROR;
 }
 
@@ -37,7 +41,7 @@ export interface AnswerContext<P> {
   state: AppState;
 }
 
-export interface OperationSpec<P extends Callbacks> {
+export interface OperationSpec<P extends FailureCallback> {
   method: string;
   type?: "pdf";
   /** The sent record; use `withCredentials` to merge the credentials the standard way. */
@@ -106,7 +110,7 @@ export function failOperation(
 }
 
 /** The one shape of a service operation: state read once, action before, call, answer, callbacks, log. */
-export function serviceOperation<P extends Callbacks>(spec: OperationSpec<P>) {
+export function serviceOperation<P extends FailureCallback>(spec: OperationSpec<P>) {
   return (params: P = {} as P): Operation =>
     async (dispatch, getState) => {
       let state: AppState | undefined;
@@ -148,21 +152,27 @@ export function whenSet(fields: ServiceParams): ServiceParams {
   return kept;
 }
 
-/** The payload record under the answer body's `data`. */
-export function answerData(answer: ServiceResponse): Record<string, any> {
+/** The payload record under the answer body's `data`; its fields are the service's, unchecked. */
+export function answerData(answer: ServiceResponse): Record<string, unknown> {
   const data = answer?.data?.data;
-  return data !== null && typeof data === "object" ? (data as Record<string, any>) : {};
+  return data !== null && typeof data === "object" ? (data as Record<string, unknown>) : {};
 }
+
+/** The action types whose data may be the answer body whole. */
+type BodyActionType = {
+  [K in ActionType]: ServiceResponse["data"] extends ActionData[K] ? K : never;
+}[ActionType];
 
 /** An action that carries the answer body whole. */
 export const withBody =
-  (type: string) =>
-  (answer: ServiceResponse): Action => ({ type, data: answer.data });
+  <K extends BodyActionType>(type: K) =>
+  (answer: ServiceResponse): ActionOf<K> =>
+    ({ type, data: answer.data }) as ActionOf<K>;
 
 /** The answer body (the envelope) as a record, for actions that carry it whole. */
-export function answerBody(answer: ServiceResponse): Record<string, any> {
+export function answerBody(answer: ServiceResponse): Record<string, unknown> {
   const body = answer?.data;
-  return body !== null && typeof body === "object" ? (body as Record<string, any>) : {};
+  return body !== null && typeof body === "object" ? (body as Record<string, unknown>) : {};
 }
 
 export interface ReportingSpec<P extends Callbacks> {
@@ -173,7 +183,7 @@ export interface ReportingSpec<P extends Callbacks> {
   optional?: (params: P) => ServiceParams;
   before?: OperationSpec<P>["before"];
   /** The action issued with the answer. */
-  after: (answer: ServiceResponse, params: P) => Action;
+  after: (answer: ServiceResponse, params: P) => PlainAction;
   failure: FailureReport;
 }
 

@@ -69,7 +69,7 @@ function methodBody(data: ServiceParams, encoded: unknown): ServiceParams {
  * an `InvalidAnswerError` for a 2xx answer that is no envelope (a proxy's page, an empty or cut
  * body), or with an empty record after the 60 s cancel.
  */
-export async function callWebService<T = any>(request: ServiceRequest): Promise<ServiceResponse<T>> {
+export async function callWebService<T = unknown>(request: ServiceRequest): Promise<ServiceResponse<T>> {
   const axios = await loadHttpClient();
   const data = normalizeParams(request.data);
   const encoded = needsEncodingStep(request.method, data) ? await encodingStep(axios, data) : undefined;

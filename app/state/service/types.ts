@@ -10,14 +10,14 @@ export interface ServiceRequest {
 }
 
 /** The answer envelope of the web service. */
-export interface ServiceEnvelope<T = any> {
+export interface ServiceEnvelope<T = unknown> {
   status?: string;
   funcName?: string;
   error?: string | null;
   data?: T;
 }
 
-export type ServiceResponse<T = any> = AxiosResponse<ServiceEnvelope<T>>;
+export type ServiceResponse<T = unknown> = AxiosResponse<ServiceEnvelope<T>>;
 
 export interface FormatParamsRequest {
   TOKEN?: unknown;

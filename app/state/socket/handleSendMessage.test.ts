@@ -3,7 +3,7 @@ import { memoryStorage } from "../../../test/support/memoryStorage";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import { type AppStore, configureAppStore } from "../store/configureStore";
-import type { Action } from "../store/reducerTable";
+import type { ReducedAction as Action } from "../store/reducerTable";
 import { createSendHandler } from "./handleSendMessage";
 import { resetReplacementGuard } from "./replacementGuard";
 import type { SocketMessage } from "./types";
@@ -43,7 +43,10 @@ interface Harness {
 
 function harness({ person = true, moderator = false, meetingMore = {} as Partial<Meeting> } = {}): Harness {
   const { store } = configureAppStore({ storage: memoryStorage() });
-  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: OWN } });
+  store.dispatch({
+    type: "USER_LOGIN_SUCCESS",
+    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
+  });
   if (person) store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(setCurrentMeeting({ meeting: meeting({ soyPrimeroEnEntrar: moderator, ...meetingMore }) }));
   const issued: Action[] = [];

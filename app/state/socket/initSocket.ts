@@ -1,11 +1,16 @@
 import { AppConfig } from "../../../common/config/appConfig";
 import type { Thunk } from "../operations/operation";
+import { actionOf } from "../store/actionData";
 import type { AppDispatch, GetState } from "../store/configureStore";
-import type { Action } from "../store/reducerTable";
 import type { Person } from "../user/userReducer";
 import { catchUpAfterLoss } from "./catchUp";
 import { createSendHandler } from "./handleSendMessage";
 import { sessionDeliveries } from "./sessionDeliveries";
+import {
+  INIT_SOCKET,
+  SOCKET_AFTER_DISCONNECTION_SUCCESS,
+  SOCKET_CONNECTION_SUCCESS,
+} from "./socketActionTypes";
 import { socketAddress } from "./socketAddress";
 import { buildSocketIdentity } from "./socketIdentity";
 import { socketLog } from "./socketLog";
@@ -52,7 +57,7 @@ function whenConnected(socket: SocketLike, person: Person, dispatch: AppDispatch
     }),
   );
   socket.on("disconnect", (reason: unknown) => onConnectionLost(reason, dispatch, getState));
-  dispatch({ type: "SOCKET_CONNECTION_SUCCESS", data: identity } as Action);
+  dispatch(actionOf(SOCKET_CONNECTION_SUCCESS, identity));
   if (lossToCatchUp) {
     lossToCatchUp = false;
     dispatch(catchUpAfterLoss());
@@ -67,7 +72,7 @@ function onConnectionLost(reason: unknown, dispatch: AppDispatch, getState: GetS
     live.removeAllListeners();
     live.close();
   }
-  dispatch({ type: "SOCKET_AFTER_DISCONNECTION_SUCCESS" } as Action);
+  dispatch(actionOf(SOCKET_AFTER_DISCONNECTION_SUCCESS));
   lossToCatchUp = true;
   setTimeout(() => {
     // A logout in the meantime ends the session: no new connection for nobody.
@@ -110,5 +115,5 @@ function openFor(library: SocketLibrary, dispatch: AppDispatch, getState: GetSta
     whenConnected(socket, person, dispatch, getState);
   });
   socket.on("connect_error", (error: unknown) => socketLog("SOCKET connect_error:", error));
-  dispatch({ type: "INIT_SOCKET", data: { socket } } as Action);
+  dispatch(actionOf(INIT_SOCKET, { socket }));
 }

@@ -1,8 +1,10 @@
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting, PersonId } from "../meetings/types";
 import { getMeetingFromId } from "../operations/meetingOperations";
+import { type ActionType, actionOf, type DataArgs, type PlainAction } from "../store/actionData";
 import type { AppDispatch, AppState } from "../store/configureStore";
 import type { SocketLogger } from "./socketLog";
+import type { MessageData } from "./types";
 
 export const SOCKET_UPDATE_DELAY_MS = 500;
 
@@ -13,12 +15,12 @@ export interface MessageContext {
   state: AppState;
   meeting: Meeting;
   idReunion: Meeting["idReunion"];
-  data: Record<string, any>;
+  data: MessageData;
   /** The logged-in person's id; undefined when no person record is loaded. */
   ownId: PersonId | undefined;
   moderatorSide: boolean;
   /** Issues a plain action of the meetings slice. */
-  issue: (type: string, data?: Record<string, unknown>) => void;
+  issue: <K extends ActionType>(type: K, ...data: DataArgs<K>) => void;
   /** Reloads the current meeting; `after` sees the reloaded meeting once it is current. */
   refresh: (after?: (meeting: Meeting) => void) => void;
   /** Runs `step` after the socket's short delay, in its own turn. */
@@ -31,7 +33,7 @@ export interface ContextParts {
   dispatch: AppDispatch;
   state: AppState;
   meeting: Meeting;
-  data: Record<string, any>;
+  data: MessageData;
   log: SocketLogger;
 }
 
@@ -61,7 +63,7 @@ class SocketMessageContext implements MessageContext {
     readonly dispatch: AppDispatch,
     readonly state: AppState,
     readonly meeting: Meeting,
-    readonly data: Record<string, any>,
+    readonly data: MessageData,
     private readonly log: SocketLogger,
   ) {
     const person = state.user?.user ?? null;
@@ -71,8 +73,9 @@ class SocketMessageContext implements MessageContext {
   }
 
   // A field, not a method: rules take it out of the context.
-  readonly issue = (type: string, payload?: Record<string, unknown>) => {
-    this.dispatch(payload === undefined ? { type } : { type, data: payload });
+  readonly issue = <K extends ActionType>(type: K, ...data: DataArgs<K>) => {
+    // An action of type K is one of the plain actions; the compiler cannot see it for every K.
+    this.dispatch(actionOf(type, ...data) as PlainAction);
   };
 
   refresh(after?: (meeting: Meeting) => void) {

@@ -122,7 +122,10 @@ function run(messages: unknown[]) {
 
 function runOnClock(messages: unknown[]) {
   const { store } = configureAppStore({ storage: memoryStorage() });
-  store.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: OWN } });
+  store.dispatch({
+    type: "USER_LOGIN_SUCCESS",
+    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
+  });
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(setCurrentMeeting({ meeting: structuredClone(MEETING) }));
   const acks: unknown[] = [];

@@ -1,5 +1,6 @@
 import type { ReadonlyDeep } from "../readOnly";
 import { reducerFromTable } from "../store/reducerTable";
+import * as T from "./socketActionTypes";
 
 export type SocketState = ReadonlyDeep<SocketFields>;
 interface SocketFields {
@@ -11,8 +12,8 @@ interface SocketFields {
 export const initialSocketState: SocketState = { socket: null, connected: false };
 
 export const socketReducer = reducerFromTable<SocketState>(initialSocketState, {
-  INIT_SOCKET: (state, data) => ({ ...state, socket: data.socket }),
-  SOCKET_CONNECTION_SUCCESS: (state) => ({ ...state, connected: true }),
-  SOCKET_DISCONNECTION_SUCCESS: (state) => ({ ...state, connected: false, socket: null }),
-  SOCKET_AFTER_DISCONNECTION_SUCCESS: (state) => ({ ...state, connected: false, socket: null }),
+  [T.INIT_SOCKET]: (state, data) => ({ ...state, socket: data.socket }),
+  [T.SOCKET_CONNECTION_SUCCESS]: (state) => ({ ...state, connected: true }),
+  [T.SOCKET_DISCONNECTION_SUCCESS]: (state) => ({ ...state, connected: false, socket: null }),
+  [T.SOCKET_AFTER_DISCONNECTION_SUCCESS]: (state) => ({ ...state, connected: false, socket: null }),
 });

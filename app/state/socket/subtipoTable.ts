@@ -1,8 +1,9 @@
 import { indexOfPerson } from "../meetings/copyOnChange";
 import { setResultVoting } from "../meetings/meetingsActions";
 import * as T from "../meetings/meetingsActionTypes";
-import type { PersonId } from "../meetings/types";
+import type { BallotRequest, PersonId } from "../meetings/types";
 import { mayVoteForOthers } from "../operations/permissions";
+import type { ActionData } from "../store/actionData";
 import type { MessageContext } from "./messageContext";
 import { onGuardedLeave } from "./replacementGuard";
 
@@ -25,17 +26,21 @@ function isListedParticipant({ meeting, data }: MessageContext): boolean {
 }
 
 /** Someone entered a room: an unknown person means the meeting changed, so it is reloaded too. */
-function entered(type: string, codigoSala: number) {
+function entered(
+  type: typeof T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM | typeof T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM,
+  codigoSala: number,
+) {
   return (context: MessageContext) => {
     if (!isListedParticipant(context)) context.refresh();
-    context.issue(type, { idPersona: context.data.idPersona, codigoSala, fechaEntrada: context.nowText() });
+    // The rule needs `idPersona`.
+    context.issue(type, { idPersona: context.data.idPersona!, codigoSala, fechaEntrada: context.nowText() });
   };
 }
 
 function left(context: MessageContext) {
   const { data, ownId, state } = context;
   const guarded = state.meetings.noEjectUserId;
-  const leaving = data.idPersona;
+  const leaving = data.idPersona!;
   if (leaving === guarded) return onGuardedLeave(context);
   if (ownId !== undefined && leaving === ownId) context.issue(T.MEETINGS_EJECT_USER, { ejectUser: true });
   context.issue(T.MEETINGS_UPDATE_PARTICIPANT_LEAVE_ROOM, {
@@ -49,21 +54,31 @@ function left(context: MessageContext) {
  * What a device action carries for one person. Each kind writes its record out whole, so all the
  * records of a kind share one shape (a message may hold hundreds of people).
  */
-type DeviceData = (id: PersonId, context: MessageContext) => Record<string, unknown>;
+type DeviceData<K extends DeviceType> = (id: PersonId, context: MessageContext) => ActionData[K];
 
-const hidden: DeviceData = (id, { idReunion }) => ({ idPersonaOcultarBoton: id, idReunion });
-const shownMicro: DeviceData = (id, { idReunion }) => ({ idPersonaMostrarBoton: id, idReunion });
-const shownCamera: DeviceData = (id, { idReunion, data }) => ({
+type DeviceType =
+  | typeof T.MEETINGS_MUTE_MICRO_USER
+  | typeof T.MEETINGS_DISABLE_VIDEO_USER
+  | typeof T.MEETINGS_ACTIVE_MICRO_USER
+  | typeof T.MEETINGS_ENABLE_VIDEO_USER;
+type Hiding = typeof T.MEETINGS_MUTE_MICRO_USER | typeof T.MEETINGS_DISABLE_VIDEO_USER;
+
+const hidden: DeviceData<Hiding> = (id, { idReunion }) => ({ idPersonaOcultarBoton: id, idReunion });
+const shownMicro: DeviceData<typeof T.MEETINGS_ACTIVE_MICRO_USER> = (id, { idReunion }) => ({
+  idPersonaMostrarBoton: id,
+  idReunion,
+});
+const shownCamera: DeviceData<typeof T.MEETINGS_ENABLE_VIDEO_USER> = (id, { idReunion, data }) => ({
   idPersonaMostrarBoton: id,
   idReunion,
   dispositivoSiempreActivo: data.dispositivoSiempreActivo,
 });
-const ownMicroShown: DeviceData = (id, { idReunion }) => ({
+const ownMicroShown: DeviceData<typeof T.MEETINGS_ACTIVE_MICRO_USER> = (id, { idReunion }) => ({
   idPersonaMostrarBoton: id,
   idReunion,
   isSocket: true,
 });
-const ownCameraShown: DeviceData = (id, { idReunion, data }) => ({
+const ownCameraShown: DeviceData<typeof T.MEETINGS_ENABLE_VIDEO_USER> = (id, { idReunion, data }) => ({
   idPersonaMostrarBoton: id,
   idReunion,
   dispositivoSiempreActivo: data.dispositivoSiempreActivo,
@@ -71,19 +86,19 @@ const ownCameraShown: DeviceData = (id, { idReunion, data }) => ({
 });
 
 /** A device change for the user's own participant; nothing without a loaded person. */
-function ownDevice(type: string, build: DeviceData) {
+function ownDevice<K extends DeviceType>(type: K, build: DeviceData<K>) {
   return (context: MessageContext) => {
     if (context.ownId === undefined) return;
-    context.issue(type, build(context.ownId, context));
+    context.issue<DeviceType>(type, build(context.ownId, context));
   };
 }
 
 /** A device change for each listed person, in order. */
-function eachPerson(type: string, build: DeviceData) {
+function eachPerson<K extends DeviceType>(type: K, build: DeviceData<K>) {
   return (context: MessageContext) => {
-    const people: unknown = context.data.personasSilenciadas;
+    const people = context.data.personasSilenciadas;
     if (!Array.isArray(people)) return;
-    for (const id of people as PersonId[]) context.issue(type, build(id, context));
+    for (const id of people) context.issue<DeviceType>(type, build(id, context));
   };
 }
 
@@ -92,7 +107,12 @@ function newVoting(context: MessageContext) {
   context.later(() =>
     context.issue(T.MEETINGS_CURRENT_VOTACION, {
       idReunion,
-      votacion: { idVotacion: data.idVotacion, descripcion: data.descripcion, anonima: data.anonima },
+      // The rule needs `idVotacion`; the secrecy flag travels as the service sends it.
+      votacion: {
+        idVotacion: data.idVotacion!,
+        descripcion: data.descripcion,
+        anonima: data.anonima as BallotRequest["anonima"],
+      },
     }),
   );
   context.issue(T.MEETINGS_RESET_RESULT_VOTACION);
@@ -111,7 +131,7 @@ function showProgress(context: MessageContext) {
   context.issue(T.MEETINGS_RESET_RESULT_VOTACION);
   if (context.moderatorSide) {
     context.later(() =>
-      context.issue(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idReunion, idVotacion: data.idVotacion }),
+      context.issue(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idReunion, idVotacion: data.idVotacion! }),
     );
   }
 }
@@ -205,8 +225,9 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
       issue(T.MEETINGS_VOTING_DONE, {
         idReunion,
         idVotacion: data.idVotacion,
-        idPersonaVoto: data.idPersonaVoto,
-        nuevoVoto: data.nuevoVoto,
+        // The rule needs both.
+        idPersonaVoto: data.idPersonaVoto!,
+        nuevoVoto: data.nuevoVoto!,
       }),
   },
   finalizarVotacion: { needs: ["idVotacion"], run: finishedVoting },

@@ -1,8 +1,8 @@
-import type { Action } from "./reducerTable";
+import type { ReducedAction } from "./reducerTable";
 
 // Each slice takes its own kind of action; the root hands every one to all that may handle it.
 type SliceReducers<S> = { [K in keyof S]: (state: S[K] | undefined, action: never) => S[K] };
-type AnyReducer = (state: unknown, action: Action) => unknown;
+type AnyReducer = (state: unknown, action: ReducedAction) => unknown;
 
 /** A reducer that names the action types it handles; it leaves its state as it is for any other. */
 export interface TypedReducer {
@@ -32,7 +32,7 @@ export function combineSlices<S>(slices: SliceReducers<S>) {
   };
   // The record last given back holds every slice: the next action nearly always starts from it.
   let lastGiven: unknown;
-  return (state: Partial<S> | undefined, action: Action): S => {
+  return (state: Partial<S> | undefined, action: ReducedAction): S => {
     const current = (state ?? {}) as Record<string, unknown>;
     const started =
       state !== undefined && (state === lastGiven || keys.every((key) => current[key] !== undefined));

@@ -6,9 +6,9 @@ import { meetingsReducer } from "../meetings/meetingsReducer";
 import type { ReadonlyDeep } from "../readOnly";
 import { socketReducer } from "../socket/socketReducer";
 import { userReducer } from "../user/userReducer";
+import type { AppAction } from "./actionData";
 import { combineSlices } from "./combineSlices";
 import { consoleSaveLog, type Persistor, restoring, type SaveLog, startSaving } from "./persistence";
-import type { Action } from "./reducerTable";
 import { type KeyValueStorage, sliceStorage } from "./sliceStorage";
 import { drawerReducer, entornosReducer, navbarReducer } from "./smallSlices";
 
@@ -38,9 +38,9 @@ function buildRootReducer(routerReducer: ReturnType<typeof createReduxHistoryCon
 
 /** The whole store state, read-only at every depth (the router's slice included). */
 export type AppState = ReadonlyDeep<ReturnType<ReturnType<typeof buildRootReducer>>>;
-export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
+export type AppDispatch = ThunkDispatch<AppState, unknown, AppAction>;
 export type GetState = () => AppState;
-export type AppStore = Store<AppState, Action> & { dispatch: AppDispatch };
+export type AppStore = Store<AppState, AppAction> & { dispatch: AppDispatch };
 
 export interface StoreOptions {
   /** Where the saved slices live; the page's local storage by default. */

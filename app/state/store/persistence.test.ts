@@ -2,17 +2,24 @@ import { readFileSync } from "node:fs";
 import { legacy_createStore as createStore } from "redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { foreignAction } from "../../../test/support/storeActions";
 import { initialUserState } from "../user/userReducer";
+import { actionOf } from "./actionData";
 import { configureAppStore } from "./configureStore";
 import { restoring, startSaving } from "./persistence";
 import type { SavedSlices, SliceStorage } from "./sliceStorage";
 
 const USER_KEY = "persist:root.user";
 const quietLog = () => ({ warn: vi.fn(), error: vi.fn() });
-const login = (TOKEN: string) => ({
-  type: "USER_LOGIN_SUCCESS",
-  data: { TOKEN, idPersona: 5, SESSION_ID: "1" },
-});
+const login = (TOKEN: string) =>
+  actionOf("USER_LOGIN_SUCCESS", {
+    TOKEN,
+    idPersona: 5,
+    idEntorno: null,
+    interno: 0,
+    idsEntornosPersona: null,
+    SESSION_ID: "1",
+  });
 const savedToken = (items: Record<string, string>) => items[USER_KEY] && JSON.parse(items[USER_KEY]).TOKEN;
 
 const restoredOf = (bundle: ReturnType<typeof configureAppStore>) =>
@@ -37,7 +44,7 @@ describe("saving through the store", () => {
   it("hands back the very root record for an action that changes nothing, a new one of the same slices otherwise", async () => {
     const { store } = await restoredStore();
     const before = store.getState();
-    store.dispatch({ type: "NOTHING_HANDLES_THIS" });
+    store.dispatch(foreignAction("NOTHING_HANDLES_THIS"));
     expect(store.getState()).toBe(before);
     store.dispatch({ type: "MEETINGS_TIMER_MEETING", data: { timer: 3 } });
     const after = store.getState();

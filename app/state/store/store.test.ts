@@ -1,12 +1,15 @@
 import { push } from "redux-first-history";
 import { describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { foreignAction } from "../../../test/support/storeActions";
 import { initialMeetingsState } from "../meetings/meetingsReducer";
+import type { Meeting } from "../meetings/types";
 import { initialSocketState, socketReducer } from "../socket/socketReducer";
 import { initialUserState, userReducer } from "../user/userReducer";
+import { type AppAction, actionOf } from "./actionData";
 import { configureAppStore } from "./configureStore";
 import { sanitizeRestoredState } from "./persistence";
-import type { Action } from "./reducerTable";
+import type { ReducedAction as Action } from "./reducerTable";
 import { RETRY_WHOLE_AFTER_SAVES } from "./sliceStorage";
 import { drawerReducer, entornosReducer, initialDrawerState, initialEntornosState } from "./smallSlices";
 
@@ -152,7 +155,7 @@ describe("store", () => {
     const bundle = configureAppStore({ storage: memoryStorage() });
     await restored(bundle);
     const before = bundle.store.getState();
-    bundle.store.dispatch({ type: "NOBODY_HANDLES_THIS" });
+    bundle.store.dispatch(foreignAction("NOBODY_HANDLES_THIS"));
     expect(bundle.store.getState()).toBe(before);
 
     bundle.store.dispatch((dispatch) => {
@@ -211,7 +214,14 @@ describe("store", () => {
 
     bundle.store.dispatch({
       type: "USER_LOGIN_SUCCESS",
-      data: { TOKEN: "fresh", idPersona: 5, SESSION_ID: "1" },
+      data: {
+        TOKEN: "fresh",
+        idPersona: 5,
+        idEntorno: null,
+        interno: 0,
+        idsEntornosPersona: null,
+        SESSION_ID: "1",
+      },
     });
     await Promise.resolve();
     expect(savedUser()).toMatchObject({ TOKEN: "fresh" });
@@ -413,7 +423,14 @@ describe("saving into a full storage", () => {
     bundle.store.dispatch({ type: "MEETINGS_SET_CURRENT_MEETING", data: { meeting: current } });
     bundle.store.dispatch({
       type: "USER_LOGIN_SUCCESS",
-      data: { TOKEN: "fresh", idPersona: 5, SESSION_ID: "1" },
+      data: {
+        TOKEN: "fresh",
+        idPersona: 5,
+        idEntorno: null,
+        interno: 0,
+        idsEntornosPersona: null,
+        SESSION_ID: "1",
+      },
     });
     await bundle.persistor.flush();
 
@@ -472,17 +489,14 @@ describe("saving into a full storage", () => {
     };
     const bundle = configureAppStore({ storage, log: quietLog() });
     await restored(bundle);
-    const save = async (action: Action) => {
+    const save = async (action: AppAction) => {
       attempts.length = 0;
       bundle.store.dispatch(action);
       await bundle.persistor.flush();
       return attempts.length;
     };
-    const setMeeting = (current: unknown) => ({
-      type: "MEETINGS_SET_CURRENT_MEETING",
-      data: { meeting: current },
-    });
-    const timer = (minutes: number) => ({ type: "MEETINGS_TIMER_MEETING", data: { timer: minutes } });
+    const setMeeting = (current: Meeting) => actionOf("MEETINGS_SET_CURRENT_MEETING", { meeting: current });
+    const timer = (minutes: number) => actionOf("MEETINGS_TIMER_MEETING", { timer: minutes });
 
     // Too big whole: the first save falls back to the form without participants, later ones start there.
     expect(await save(setMeeting(big(7, 600)))).toBe(3);

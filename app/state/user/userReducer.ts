@@ -1,5 +1,6 @@
 import type { ReadonlyDeep } from "../readOnly";
 import { reducerFromTable } from "../store/reducerTable";
+import * as T from "./userActionTypes";
 
 export type Person = ReadonlyDeep<PersonFields>;
 interface PersonFields {
@@ -37,7 +38,7 @@ export const initialUserState: UserState = {
 };
 
 export const userReducer = reducerFromTable<UserState>(initialUserState, {
-  USER_LOGIN_SUCCESS: (state, data) => ({
+  [T.USER_LOGIN_SUCCESS]: (state, data) => ({
     ...state,
     TOKEN: data.TOKEN,
     idPersona: data.idPersona,
@@ -46,7 +47,7 @@ export const userReducer = reducerFromTable<UserState>(initialUserState, {
     idsEntornosPersona: data.idsEntornosPersona,
     SESSION_ID: data.SESSION_ID,
   }),
-  USER_GET_DATA_SUCCESS: (state, data) => ({ ...state, user: data.user }),
-  USER_VIDEO_EMIT: (state, data) => ({ ...state, isUserVideoEmit: data.isUserVideoEmit }),
-  USER_LOGOUT: () => initialUserState,
+  [T.USER_GET_DATA_SUCCESS]: (state, data) => ({ ...state, user: data.user }),
+  [T.USER_VIDEO_EMIT]: (state, data) => ({ ...state, isUserVideoEmit: data.isUserVideoEmit }),
+  [T.USER_LOGOUT]: () => initialUserState,
 });

@@ -258,7 +258,17 @@ describe("logout", () => {
 
   function loggedInStore() {
     const harness = recordingStore();
-    harness.dispatch({ type: "USER_LOGIN_SUCCESS", data: { TOKEN: "t", idPersona: 41, SESSION_ID: "1" } });
+    harness.dispatch({
+      type: "USER_LOGIN_SUCCESS",
+      data: {
+        idEntorno: null,
+        interno: 0,
+        idsEntornosPersona: null,
+        TOKEN: "t",
+        idPersona: 41,
+        SESSION_ID: "1",
+      },
+    });
     harness.dispatch({ type: "USER_VIDEO_EMIT", data: { isUserVideoEmit: true } });
     harness.dispatch({ type: "MEETINGS_GET_MEETINGS_SUCCESS", data: { meetings: [{ idReunion: 1 }] } });
     harness.dispatch(push("/conference"));
@@ -274,8 +284,18 @@ describe("logout", () => {
       removeAllListeners: () => calls.push("removeAllListeners"),
       disconnect: () => calls.push(`disconnect, listeners removed: ${calls.includes("removeAllListeners")}`),
     };
-    harness.dispatch({ type: "INIT_SOCKET", data: { socket: client } });
-    harness.dispatch({ type: "SOCKET_CONNECTION_SUCCESS" });
+    const socket = { ...client, on: () => {}, emit: () => {}, close: () => {} };
+    harness.dispatch({ type: "INIT_SOCKET", data: { socket } });
+    harness.dispatch({
+      type: "SOCKET_CONNECTION_SUCCESS",
+      data: {
+        idPersona: 41,
+        interno: "1",
+        idEntornoPersona: 4,
+        idsEntornosPersona: "4",
+        loginEspecial: false,
+      },
+    });
     harness.actions.length = 0;
 
     harness.dispatch(logout());

@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { vi } from "vitest";
-import { configureAppStore } from "../../../app/state/store/configureStore";
-import type { Action } from "../../../app/state/store/reducerTable";
+import type { AppAction } from "../../../app/state/store/actionData";
+import { type AppDispatch, configureAppStore, type GetState } from "../../../app/state/store/configureStore";
 import type { RecordedRequest, startRecordingServer } from "../../support/httpServer";
 import { sendJson } from "../../support/httpServer";
 import { memoryStorage } from "../../support/memoryStorage";
@@ -11,20 +11,25 @@ export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
 export const SECRET_TOKEN = "tok-3f9a-secret";
 export const SECRET_SESSION = "1712345678901";
 
+/** What a test dispatches: a plain action, or an operation run with the recording dispatch. */
+type Dispatched = AppAction | ((dispatch: AppDispatch, getState: GetState) => unknown);
+
 /** A real store whose plain actions are also recorded in the order they reach the reducers. */
 export function recordingStore() {
   const { store, history } = configureAppStore({ storage: memoryStorage() });
-  const actions: Action[] = [];
-  const dispatch = (action: any): any => {
+  const actions: AppAction[] = [];
+  const record = (action: Dispatched): unknown => {
     if (typeof action === "function") return action(dispatch, store.getState);
     actions.push(action);
     return store.dispatch(action);
   };
+  // Operations see it as the store's own dispatch.
+  const dispatch = record as AppDispatch;
   const types = () => actions.map((action) => action.type).filter((type) => !type.startsWith("persist/"));
   return { store, history, dispatch, getState: store.getState, actions, types };
 }
 
-export function logIn(dispatch: (action: any) => any, extra: Record<string, unknown> = {}) {
+export function logIn(dispatch: (action: AppAction) => unknown, extra: Record<string, unknown> = {}) {
   dispatch({
     type: "USER_LOGIN_SUCCESS",
     data: {

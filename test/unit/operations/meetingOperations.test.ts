@@ -943,7 +943,7 @@ describe("answers without the paths an operation reads", () => {
     const callbackOK = vi.fn();
     const callbackERROR = vi.fn();
     await harness.dispatch((run as any)({ idReunion: 7, callbackOK, callbackERROR }));
-    expect(issued(harness).at(-1)?.data).toEqual(data);
+    expect((issued(harness).at(-1) as { data?: unknown } | undefined)?.data).toEqual(data);
     expect(callbackOK.mock.calls).toEqual([okArgs]);
     expect(callbackERROR).not.toHaveBeenCalled();
   });
