@@ -1,11 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { isRecord } from "../isRecord";
 import { initialMeetingsState } from "../meetings/meetingsReducer";
 import { initialUserState } from "../user/userReducer";
 import { sanitizeRestoredState } from "./persistence";
 
 const silent = { warn: () => {}, error: () => {} };
-const isRecord = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
 const isId = (v: unknown) =>
   (typeof v === "number" && Number.isFinite(v)) || (typeof v === "string" && v !== "");
 
