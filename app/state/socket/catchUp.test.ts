@@ -8,10 +8,14 @@ import { configureAppStore } from "../store/configureStore";
 import { catchUpAfterLoss } from "./catchUp";
 
 // The web service's side: what was asked is recorded, the answer is handed in by the test.
-const asked = vi.hoisted(() => ({ refresh: [] as any[], presence: [] as any[], list: 0 }));
+interface Asked {
+  idReunion?: unknown;
+  callbackOK: (meeting?: Meeting) => void;
+}
+const asked = vi.hoisted(() => ({ refresh: [] as Asked[], presence: [] as Asked[], list: 0 }));
 vi.mock("../operations/meetingOperations", () => ({
-  getMeetingFromId: (params: any) => () => void asked.refresh.push(params),
-  userInMeetingRoom: (params: any) => () => void asked.presence.push(params),
+  getMeetingFromId: (params: Asked) => () => void asked.refresh.push(params),
+  userInMeetingRoom: (params: Asked) => () => void asked.presence.push(params),
 }));
 vi.mock("../operations/accountOperations", () => ({
   getMeetingsFromPerson: () => () => void asked.list++,
@@ -208,7 +212,7 @@ describe("catching up after a replacement connection", () => {
     expect(meetings.resultVoting).toEqual(result);
   });
 
-  it.each<[string, unknown[], number | null]>([
+  it.each<[string, Voting[], number | null]>([
     ["the progress of a voting finished during the loss closes", [FINISHED], null],
     ["the progress of a voting gone closes", [], null],
     ["the progress of a voting still running stays", [RUNNING], 12],

@@ -27,7 +27,7 @@ const platform = await vi.hoisted(async () => {
 
 vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../../test/support/serviceConfig")).configOnPort(
-    await original<any>(),
+    await original<typeof import("../../../common/config/appConfig")>(),
     platform.web.port,
     platform.socketPort,
   ),
@@ -110,7 +110,7 @@ beforeEach(() => {
   ) => {
     if (ms === RECONNECT_DELAY_MS) {
       reconnects.push(fn);
-      return 0 as any;
+      return 0 as unknown as ReturnType<typeof setTimeout>;
     }
     return realSetTimeout(fn, ms, ...args);
   }) as typeof setTimeout);
