@@ -4,6 +4,7 @@ import { resolveBuildSettings } from "./buildSettings";
 import {
   conferenceScriptAllowed,
   conferenceScriptUrl,
+  isFileServiceAddress,
   isMacDesktop,
   meetingFileUrl,
   withPerson,
@@ -72,6 +73,17 @@ describe("the session token leaves only for the file service", () => {
     expect(filled).not.toContain("__TOKEN__");
     expect(filled).toBe(address.replace("__TOKEN__", token));
     expect(filled.includes("tok")).toBe(isFiles);
+  });
+
+  it.each([
+    ["https://files.karvex.com:443/ficheros_getFile?idFichero=5", true],
+    ["https://files.karvex.com/ficheros_getImagen?id=3", true],
+    ["https://files.karvex.com", true],
+    ["http://files.karvex.com/ficheros_getFile", false],
+    ["https://files.karvex.com:8443/ficheros_getFile", false],
+    ["https://files.karvex.com.evil.example/", false],
+  ])("with the file service on the default port: %s is one of its addresses: %s", (address, isFiles) => {
+    expect(isFileServiceAddress(address, { url: "https://files.karvex.com", port: 443 })).toBe(isFiles);
   });
 
   it("puts the person id only into file-service addresses; elsewhere both markers go", () => {

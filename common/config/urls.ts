@@ -1,4 +1,4 @@
-import { AppConfig } from "./appConfig";
+import { AppConfig, type AppConfigRecord } from "./appConfig";
 
 export const TOKEN_MARKER = "__TOKEN__";
 export const PERSON_MARKER = "___idPersona__";
@@ -46,10 +46,11 @@ export function meetingFileUrl({ idFichero }: { idFichero: string | number }): s
 }
 
 /** Scheme and host of the file service, as the web platform writes an origin ("https://files.example"). */
-function fileServiceOrigin(): string | null {
-  const { url, port } = AppConfig.connectionFiles;
+function fileServiceOrigin({ url, port }: FileService): string | null {
   return webOrigin(`${url}:${port}`);
 }
+
+type FileService = AppConfigRecord["connectionFiles"];
 
 function webOrigin(address: string): string | null {
   try {
@@ -60,13 +61,23 @@ function webOrigin(address: string): string | null {
   }
 }
 
+// The configuration never changes: its origin is worked out once.
+let configured: { origin: string | null } | undefined;
+const configuredOrigin = () => {
+  configured ??= { origin: fileServiceOrigin(AppConfig.connectionFiles) };
+  return configured.origin;
+};
+
 /**
  * True for an address of the platform's file service, the only host that may receive the session
  * token. An address that merely starts with the origin and then a path, query or fragment is settled
  * without parsing: avatars are filled in for every row drawn.
  */
-export function isFileServiceAddress(address: string): boolean {
-  const origin = fileServiceOrigin();
+export function isFileServiceAddress(
+  address: string,
+  files: FileService = AppConfig.connectionFiles,
+): boolean {
+  const origin = files === AppConfig.connectionFiles ? configuredOrigin() : fileServiceOrigin(files);
   if (origin === null) return false;
   if (address.startsWith(origin)) {
     const next = address.charAt(origin.length);
