@@ -260,6 +260,8 @@ export class DevHost extends ListeningHost implements HostPlatform {
   // Nor are frames held to the conference servers here; the page's own check and its content policy
   // keep other script addresses out.
   onConferenceScriptRequest = () => {};
+  // Popups are closed after they open when the rule denies them; nothing else holds them here.
+  onChildWindow = () => {};
   warn = (message: string, details: Record<string, unknown>) =>
     this.options.log(`(development host: ${message} ${JSON.stringify(details)})`);
 

@@ -3,7 +3,13 @@
 import { existsSync } from "node:fs";
 import { basename, dirname } from "node:path";
 import type { BrowserContext, CDPSession, Dialog, Page } from "playwright-core";
-import type { HostEvent, HostWindow, WindowOpenRequest } from "../main/shell/hostPlatform";
+import type {
+  CreatedChild,
+  HostEvent,
+  HostWindow,
+  PageState,
+  WindowOpenRequest,
+} from "../main/shell/hostPlatform";
 import type { FrameNavigation } from "../main/shell/windowRules";
 import { appPageAddress, DEV_APP_ORIGIN, serveAppFolder } from "./appOrigin";
 import { PAGE_HOOKS, type PageHooks } from "./pageProtocol";
@@ -36,6 +42,7 @@ export class DevWindow implements HostWindow {
   private closeListeners: ((event: HostEvent) => void)[] = [];
   private closedListeners: (() => void)[] = [];
   private readyListeners: (() => void)[] = [];
+  private pageListeners: ((state: PageState) => void)[] = [];
   private openHandler: ((request: WindowOpenRequest) => "allow" | "deny") | null = null;
   private hostReloading = false;
   private accelerators: string[] = [];
@@ -56,6 +63,8 @@ export class DevWindow implements HostWindow {
     });
     page.on("dialog", (dialog) => void this.onDialog(dialog));
     page.on("close", () => this.markDestroyed());
+    page.on("crash", () => this.pageState("gone"));
+    page.on("load", () => this.pageState("loaded"));
     page.on("popup", (popup) => void this.onPopup(popup));
     // Each document starts with a fresh window script; it gets the window's state again.
     page.on("domcontentloaded", () => void this.enqueue(() => this.pushPageState(), "page state"));
@@ -184,7 +193,17 @@ export class DevWindow implements HostWindow {
     this.address = appPageAddress(DEV_APP_ORIGIN, basename(path));
     void this.enqueue(async () => {
       await serveAppFolder(this.context, dirname(path));
-      await this.page.goto(this.address, { waitUntil: "load" });
+      const loaded = await this.page.goto(this.address, { waitUntil: "load" }).then(
+        (answer) => answer?.ok() ?? true,
+        (error: unknown) => {
+          this.onError("loading the UI page", error);
+          return false;
+        },
+      );
+      if (!loaded) {
+        this.pageState("failed");
+        return;
+      }
       await this.pushPageState();
       // Chromium holds a close back (through the page's "leave?" question) only once the page
       // has had a user input; a key nobody uses gives it that, as Electron needs none.
@@ -220,6 +239,12 @@ export class DevWindow implements HostWindow {
     }, "reload");
   }
 
+  private pageState(state: PageState): void {
+    for (const listener of this.pageListeners) listener(state);
+  }
+  onPageState = (listener: (state: PageState) => void) => void this.pageListeners.push(listener);
+  // Chromium does not tell which frame opened a popup, nor its name.
+  onChildCreated = (_listener: (child: CreatedChild) => void) => {};
   onClose = (listener: (event: HostEvent) => void) => void this.closeListeners.push(listener);
   onClosed = (listener: () => void) => void this.closedListeners.push(listener);
   onceReadyToShow = (listener: () => void) => void this.readyListeners.push(listener);
@@ -278,7 +303,8 @@ export class DevWindow implements HostWindow {
 
   private async onPopup(popup: Page): Promise<void> {
     const url = popup.url();
-    const answer = this.openHandler?.({ url, frameName: "" }) ?? "deny";
+    // The development host is no boundary (see onFrameNavigate): a popup counts as the user's.
+    const answer = this.openHandler?.({ url, frameName: "", userActivated: true }) ?? "deny";
     if (answer === "deny") await popup.close().catch(() => undefined);
   }
 }

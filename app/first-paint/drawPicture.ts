@@ -1,3 +1,4 @@
+import { isRecord } from "../state/isRecord";
 import {
   attributeAllowed,
   MOST_PICTURE_NODES,
@@ -6,9 +7,6 @@ import {
   tagAllowed,
   windowLanguages,
 } from "./picture";
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
  * The elements a saved picture describes, or null when it is not one (damaged, of another version,

@@ -19,6 +19,8 @@ export interface SizeFigures {
   rowsDrawn: number;
   /** Main-thread task time per frame with the panel closed, ms. */
   closedBusy: { change: number; dropped: number };
+  /** Main-thread task time of a search typed into the open panel, median of 5, ms. */
+  search: number;
 }
 
 export interface LargeMeetingTarget {
@@ -92,27 +94,55 @@ async function changesAndDrops(
   return { change, dropped };
 }
 
-/** Main-thread task time per frame, as the browser counts it (scripts, style, layout, paint), in ms. */
-async function busyPerFrame(
-  page: Page,
-  platform: RunningPlatform,
-  frames: { subtipo: string; data: Record<string, unknown> }[],
-): Promise<number> {
+/** Main-thread task time while `action` runs, as the browser counts it (scripts, style, layout, paint), in ms. */
+async function busyDuring(page: Page, action: () => Promise<void>): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send("Performance.enable");
     const taskSeconds = async () =>
       (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
     const before = await taskSeconds();
+    await action();
+    return ((await taskSeconds()) - before) * 1000;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Main-thread task time per frame, in ms. */
+async function busyPerFrame(
+  page: Page,
+  platform: RunningPlatform,
+  frames: { subtipo: string; data: Record<string, unknown> }[],
+): Promise<number> {
+  const total = await busyDuring(page, async () => {
     for (const frame of frames) {
       await probe(page, platform, frame.subtipo, frame.data);
       // Long enough for what the frame leaves for later (saving the store) to run.
       await page.waitForTimeout(50);
     }
-    return (((await taskSeconds()) - before) * 1000) / frames.length;
-  } finally {
-    await cdp.detach();
+  });
+  return total / frames.length;
+}
+
+export const SEARCHED = "nunez";
+
+/** Main-thread time of typing a name into the open panel's search and of the filter that follows, in ms. */
+async function searchBusy(page: Page): Promise<number> {
+  const field = page.getByPlaceholder("Filter participants");
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    times.push(
+      await busyDuring(page, async () => {
+        await field.pressSequentially(SEARCHED, { delay: 40 });
+        // The filter runs 500 ms after the last key.
+        await page.waitForTimeout(700);
+      }),
+    );
+    await page.getByTitle("Delete").click();
+    await page.waitForTimeout(400);
   }
+  return percentile(times, 50);
 }
 
 export async function measureSize(
@@ -166,8 +196,9 @@ export async function measureSize(
     }
 
     const open = await changesAndDrops(page, platform, target, options.rounds, options.budgetMs);
+    const search = await searchBusy(page);
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { participants: target.participants, closed, open, opening, rowsDrawn, closedBusy };
+    return { participants: target.participants, closed, open, opening, rowsDrawn, closedBusy, search };
   } finally {
     await context.close();
   }

@@ -10,7 +10,7 @@ import {
 } from "../../dev-platform/model/largeMeetings";
 import { startPlatform } from "../../dev-platform/server";
 import { launchChromium } from "../../test/support/chromium";
-import { measureSize, type SizeFigures, summary } from "./meetingRoomBench";
+import { measureSize, SEARCHED, type SizeFigures, summary } from "./meetingRoomBench";
 import { coldStart, startBundleGzipBytes } from "./startupFigures";
 import { ms } from "./stats";
 
@@ -68,6 +68,12 @@ function report(figures: SizeFigures, scale: number) {
     `p50 ${ms(opening.p50)}  max ${ms(Math.max(...figures.opening.map((s) => s.paint)))}`,
     `≤ ${100 * scale} ms`,
     opening.p50 <= 100 * scale,
+  );
+  line(
+    `searching "${SEARCHED}", ${SEARCHED.length} keys and the filter`,
+    `${ms(figures.search)} main-thread time`,
+    "—",
+    null,
   );
 }
 

@@ -133,7 +133,25 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
       settings[key] = stripTrailingSlash(raw);
     }
   }
-  return settings as unknown as BuildSettings;
+  const resolved = settings as unknown as BuildSettings;
+  checkUpdateFeed(resolved.updateFeedUrl);
+  return resolved;
+}
+
+// The updater checks a downloaded package only against the hashes the feed itself lists, so the feed
+// must come over https.
+function checkUpdateFeed(feedUrl: string): void {
+  if (!feedUrl) return;
+  let scheme: string;
+  try {
+    scheme = new URL(feedUrl).protocol;
+  } catch {
+    scheme = "none";
+  }
+  if (scheme !== "https:")
+    throw new Error(
+      `${SETTING_VARIABLES.updateFeedUrl} must be an https address (its scheme: ${scheme}): the packages are checked only against the feed's own hashes.`,
+    );
 }
 
 /** Origins the UI page may reach, for its content security policy. */

@@ -4,6 +4,7 @@ import { resolveBuildSettings } from "./buildSettings";
 import {
   conferenceScriptAllowed,
   conferenceScriptUrl,
+  isFileServiceAddress,
   isMacDesktop,
   meetingFileUrl,
   withPerson,
@@ -28,6 +29,9 @@ describe("conferenceScriptUrl", () => {
   });
 });
 
+const files = `${AppConfig.connectionFiles.url}:${AppConfig.connectionFiles.port}`;
+const filesOrigin = new URL(files).origin;
+
 describe("meetingFileUrl and the markers", () => {
   it("builds the file address of id 77", () => {
     const { url } = AppConfig.connectionFiles;
@@ -37,12 +41,59 @@ describe("meetingFileUrl and the markers", () => {
   });
 
   it("fills only the first token marker, and the person marker as a query item", () => {
-    expect(withToken("a?TOKEN=__TOKEN__&b=__TOKEN__", "t$1")).toBe("a?TOKEN=t$1&b=__TOKEN__");
+    expect(withToken(`${files}/a?TOKEN=__TOKEN__&b=__TOKEN__`, "t$1")).toBe(
+      `${files}/a?TOKEN=t$1&b=__TOKEN__`,
+    );
     expect(withPerson(withToken(meetingFileUrl({ idFichero: 5 }), "tok"), 42)).toContain(
       "idPersona=42&download=0",
     );
     expect(withToken(undefined, "tok")).toBe("");
     expect(withToken(null, "tok")).toBe("");
+  });
+});
+
+describe("the session token leaves only for the file service", () => {
+  const host = new URL(files).host;
+  it.each([
+    ["the file service", `${files}/ficheros_getImagen?id=3&TOKEN=__TOKEN__`, "tok", true],
+    ["the file service by its origin alone", `${filesOrigin}/ficheros_getFile?TOKEN=__TOKEN__`, "tok", true],
+    ["the file service's host in upper case", `${files.toUpperCase()}/x?TOKEN=__TOKEN__`, "tok", true],
+    ["another host", "https://docs.elsewhere.example/f.pdf?TOKEN=__TOKEN__", "", false],
+    ["the file service's host as a prefix", `${filesOrigin}.evil.example/f?TOKEN=__TOKEN__`, "", false],
+    ["the file service's host as user name", `http://${host}@evil.example/f?TOKEN=__TOKEN__`, "", false],
+    ["another port of that host", `${filesOrigin.replace(/:\d+$/, "")}:1/f?TOKEN=__TOKEN__`, "", false],
+    ["a marker in the host name", "https://__TOKEN__.evil.example/f", "", false],
+    ["a token that would change the host", `${files}__TOKEN__/f`, "", false],
+    ["a relative address", "/ficheros_getFile?TOKEN=__TOKEN__", "", false],
+    ["a file address", "file:///etc/passwd?TOKEN=__TOKEN__", "", false],
+    ["a script address", "javascript:alert('__TOKEN__')", "", false],
+    ["no address at all, only the marker", "__TOKEN__", "", false],
+  ])("%s: the token goes in only there", (_case, address, token, isFiles) => {
+    const filled = withToken(address, "tok");
+    expect(filled).not.toContain("__TOKEN__");
+    expect(filled).toBe(address.replace("__TOKEN__", token));
+    expect(filled.includes("tok")).toBe(isFiles);
+  });
+
+  it.each([
+    ["https://files.karvex.com:443/ficheros_getFile?idFichero=5", true],
+    ["https://files.karvex.com/ficheros_getImagen?id=3", true],
+    ["https://files.karvex.com", true],
+    ["http://files.karvex.com/ficheros_getFile", false],
+    ["https://files.karvex.com:8443/ficheros_getFile", false],
+    ["https://files.karvex.com.evil.example/", false],
+  ])("with the file service on the default port: %s is one of its addresses: %s", (address, isFiles) => {
+    expect(isFileServiceAddress(address, { url: "https://files.karvex.com", port: 443 })).toBe(isFiles);
+  });
+
+  it("puts the person id only into file-service addresses; elsewhere both markers go", () => {
+    const elsewhere = "https://docs.elsewhere.example/get?idPersona___idPersona__&TOKEN=__TOKEN__";
+    expect(withPerson(withToken(elsewhere, "tok"), 42)).toBe(
+      "https://docs.elsewhere.example/get?idPersona&TOKEN=",
+    );
+    expect(withPerson(withToken(meetingFileUrl({ idFichero: 5 }), "tok"), 42)).toContain(
+      "idFichero=5&idPersona=42&download=0&getPreview=0&TOKEN=tok",
+    );
   });
 });
 

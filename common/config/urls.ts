@@ -1,4 +1,4 @@
-import { AppConfig } from "./appConfig";
+import { AppConfig, type AppConfigRecord } from "./appConfig";
 
 export const TOKEN_MARKER = "__TOKEN__";
 export const PERSON_MARKER = "___idPersona__";
@@ -45,18 +45,65 @@ export function meetingFileUrl({ idFichero }: { idFichero: string | number }): s
   return `${url}:${port}/ficheros_getFile?idFichero=${idFichero}&idPersona${PERSON_MARKER}&download=0&getPreview=0&TOKEN=${TOKEN_MARKER}`;
 }
 
-/** Puts the session token in the first "__TOKEN__" of a service address; no address gives "". */
-export function withToken(address: string | null | undefined, token: string | null | undefined): string {
-  if (!address) return "";
-  return address.replace(TOKEN_MARKER, () => token ?? "");
+/** Scheme and host of the file service, as the web platform writes an origin ("https://files.example"). */
+function fileServiceOrigin({ url, port }: FileService): string | null {
+  return webOrigin(`${url}:${port}`);
 }
 
-/** Puts "=" and the person id in the first "___idPersona__" of a document address. */
+type FileService = AppConfigRecord["connectionFiles"];
+
+function webOrigin(address: string): string | null {
+  try {
+    const parsed = new URL(address);
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+// The configuration never changes: its origin is worked out once.
+let configured: { origin: string | null } | undefined;
+const configuredOrigin = () => {
+  configured ??= { origin: fileServiceOrigin(AppConfig.connectionFiles) };
+  return configured.origin;
+};
+
+/**
+ * True for an address of the platform's file service, the only host that may receive the session
+ * token. An address that merely starts with the origin and then a path, query or fragment is settled
+ * without parsing: avatars are filled in for every row drawn.
+ */
+export function isFileServiceAddress(
+  address: string,
+  files: FileService = AppConfig.connectionFiles,
+): boolean {
+  const origin = files === AppConfig.connectionFiles ? configuredOrigin() : fileServiceOrigin(files);
+  if (origin === null) return false;
+  if (address.startsWith(origin)) {
+    const next = address.charAt(origin.length);
+    if (next === "" || next === "/" || next === "?" || next === "#") return true;
+  }
+  return webOrigin(address) === origin;
+}
+
+/**
+ * Puts the session token in the first "__TOKEN__" of an address of the file service; any other
+ * address loses the marker instead, so the token never reaches another host. No address gives "".
+ */
+export function withToken(address: string | null | undefined, token: string | null | undefined): string {
+  if (!address) return "";
+  const filled = address.replace(TOKEN_MARKER, () => token ?? "");
+  // Checked once filled in: a token that changed the host would not be sent either.
+  return isFileServiceAddress(filled) ? filled : address.replace(TOKEN_MARKER, "");
+}
+
+/** Puts "=" and the person id in the first "___idPersona__" of a file-service address; elsewhere it goes. */
 export function withPerson(
   address: string | null | undefined,
   idPersona: string | number | null | undefined,
 ): string {
   if (!address) return "";
+  if (!isFileServiceAddress(address)) return address.replace(PERSON_MARKER, "");
   return address.replace(PERSON_MARKER, () => `=${idPersona ?? ""}`);
 }
 

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 type OpenDetails = { url: string; frameName: string };
-type OpenHandler = (details: OpenDetails) => { action: string };
+type OpenHandler = (details: OpenDetails) => { action: string; overrideBrowserWindowOptions?: unknown };
 
 // No Electron runtime on the build machines. The stand-in window keeps its web contents' one open
 // handler as Electron's does: a later handler replaces the earlier one.
@@ -10,14 +10,17 @@ const electron = vi.hoisted(() => {
     static nextId = 1;
     readonly id = BrowserWindow.nextId++;
     openHandler: OpenHandler | null = null;
-    readonly contentsListeners = new Map<string, ((event: any) => void)[]>();
+    readonly contentsListeners = new Map<string, ((...args: any[]) => void)[]>();
+    destroyed = false;
     readonly webContents = {
-      mainFrame: {},
+      mainFrame: { processId: 1, routingId: this.id },
+      opener: null as { processId: number; routingId: number } | null,
+      getType: () => "window",
       setWindowOpenHandler: (handler: OpenHandler) => {
         this.openHandler = handler;
       },
       setUserAgent: () => undefined,
-      on: (name: string, listener: (event: any) => void) => {
+      on: (name: string, listener: (...args: any[]) => void) => {
         this.contentsListeners.set(name, [...(this.contentsListeners.get(name) ?? []), listener]);
       },
       openDevTools: () => undefined,
@@ -34,6 +37,13 @@ const electron = vi.hoisted(() => {
       for (const listener of this.contentsListeners.get(name) ?? []) listener(event);
       return !prevented;
     }
+    /** Plays a web contents event with Electron's own arguments. */
+    emitContentsArgs(name: string, ...args: unknown[]): void {
+      for (const listener of this.contentsListeners.get(name) ?? []) listener(...args);
+    }
+    destroy() {
+      this.destroyed = true;
+    }
     static fromWebContents(contents: unknown) {
       return electron.windows.find((w) => w.webContents === contents) ?? null;
     }
@@ -48,6 +58,7 @@ const electron = vi.hoisted(() => {
   const permissions: { request?: (...args: any[]) => void; check?: (...args: any[]) => boolean } = {};
   const scripts: { filter?: { urls: string[]; types?: string[] }; listener?: (...args: any[]) => void } = {};
   const app = { ready: true };
+  const appListeners = new Map<string, ((...args: any[]) => void)[]>();
   const defaultSession = {
     flushStorageData: () => void steps.push("write page storage"),
     setPermissionRequestHandler: (handler: (...args: any[]) => void) => {
@@ -62,12 +73,13 @@ const electron = vi.hoisted(() => {
       },
     },
   };
-  return { BrowserWindow, opened, windows, steps, permissions, scripts, app, defaultSession };
+  return { BrowserWindow, opened, windows, steps, permissions, scripts, app, appListeners, defaultSession };
 });
 
 vi.mock("electron", () => ({
   app: {
-    on: () => undefined,
+    on: (name: string, listener: (...args: any[]) => void) =>
+      void electron.appListeners.set(name, [...(electron.appListeners.get(name) ?? []), listener]),
     isPackaged: true,
     isReady: () => electron.app.ready,
     getAppPath: () => "/opt/karvex",
@@ -81,9 +93,17 @@ vi.mock("electron", () => ({
     constructor() {
       super();
       electron.windows.push(this);
+      for (const listener of electron.appListeners.get("web-contents-created") ?? [])
+        listener({}, this.webContents);
     }
   },
-  dialog: {},
+  dialog: {
+    // Never answered: the test looks at what was asked.
+    showMessageBox: (_owner: unknown, request: { message: string }) => {
+      electron.steps.push(`box ${request.message}`);
+      return new Promise(() => {});
+    },
+  },
   ipcMain: { on: () => undefined, handle: () => undefined },
   Menu: { buildFromTemplate: () => ({}), setApplicationMenu: () => undefined },
   // As Electron: the session exists only once the application is ready.
@@ -125,7 +145,8 @@ vi.mock("@jitsi/electron-sdk", () => ({
     existing?: OpenHandler,
   ) => {
     window.webContents.setWindowOpenHandler((details) => {
-      if (details.frameName === "AlwaysOnTop") return { action: "allow" };
+      if (details.frameName === "AlwaysOnTop")
+        return { action: "allow", overrideBrowserWindowOptions: { alwaysOnTop: true, frame: false } };
       return existing ? existing(details) : { action: "deny" };
     });
   },
@@ -135,42 +156,107 @@ vi.mock("@jitsi/electron-sdk", () => ({
 const { createElectronHost } = await import("./electronHost");
 const { DesktopShell } = await import("../shell/desktopShell");
 
+// One host per process in Electron: each test starts with no application listeners of earlier hosts.
+beforeEach(() => electron.appListeners.clear());
+
+const IDENTITY = { appName: "KarvexMeetingDesktop", productName: "Karvex Meeting" };
+type StandInWindow = InstanceType<typeof electron.BrowserWindow>;
+
 describe("the main window on Electron", () => {
+  const POPUP = { webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false } };
   it.each([
     {
-      what: "the kit's always-on-top window",
-      url: "",
+      what: "the kit's always-on-top window, with the kit's options",
+      url: "about:blank",
       frameName: "AlwaysOnTop",
-      action: "allow",
-      opened: [],
+      answer: { action: "allow", overrideBrowserWindowOptions: { alwaysOnTop: true, frame: false } },
     },
     {
-      what: "a popup the kit keeps inside",
+      what: "a remote address under the kit's window name",
+      url: "https://evil.example/",
+      frameName: "AlwaysOnTop",
+      clicked: true,
+      answer: { action: "deny" },
+    },
+    {
+      what: "a popup the kit keeps inside, isolated",
       url: "https://accounts.google.com/o",
       frameName: "",
-      action: "allow",
-      opened: [],
+      answer: { action: "allow", overrideBrowserWindowOptions: POPUP },
     },
     {
-      what: "any other address",
+      what: "another address after a click: the system browser",
       url: "https://docs.example/a",
       frameName: "",
-      action: "deny",
+      clicked: true,
+      answer: { action: "deny" },
       opened: ["https://docs.example/a"],
     },
-  ])(
-    "opens windows by the kit's handler and the shell's rule: $what",
-    ({ url, frameName, action, opened }) => {
-      electron.opened.length = 0;
-      new DesktopShell(createElectronHost(), {
-        appName: "KarvexMeetingDesktop",
-        productName: "Karvex Meeting",
-      }).openMainWindow();
-      const window = electron.windows.at(-1);
-      expect(window?.openHandler?.({ url, frameName })).toEqual({ action });
-      expect(electron.opened).toEqual(opened);
+    {
+      what: "another address without a click",
+      url: "https://docs.example/b",
+      frameName: "",
+      answer: { action: "deny" },
     },
-  );
+  ])("answers a new window: $what", ({ url, frameName, clicked, answer, opened = [] }) => {
+    electron.opened.length = 0;
+    new DesktopShell(createElectronHost(), IDENTITY).openMainWindow();
+    const window = electron.windows.at(-1) as StandInWindow;
+    window.emitContentsArgs("input-event", {}, { type: "mouseMove" });
+    if (clicked) window.emitContentsArgs("input-event", {}, { type: "mouseDown" });
+    expect(window.openHandler?.({ url, frameName })).toEqual(answer);
+    expect(electron.opened).toEqual(opened);
+  });
+
+  it.each([
+    { by: "the main frame", opener: (w: StandInWindow) => w.webContents.mainFrame, destroyed: false },
+    { by: "a frame", opener: () => ({ processId: 1, routingId: 999 }), destroyed: true },
+  ])("keeps the kit's window only when $by opened it", ({ opener, destroyed }) => {
+    new DesktopShell(createElectronHost(), IDENTITY).openMainWindow();
+    const window = electron.windows.at(-1) as StandInWindow;
+    const child = new electron.BrowserWindow();
+    child.webContents.opener = opener(window);
+    window.emitContentsArgs("did-create-window", child, { url: "about:blank", frameName: "AlwaysOnTop" });
+    expect(child.destroyed).toBe(destroyed);
+  });
+
+  it("holds every window a page opens to the main window's limits", async () => {
+    const { BrowserWindow } = await import("electron");
+    electron.opened.length = 0;
+    new DesktopShell(createElectronHost(), {
+      ...IDENTITY,
+      conferenceServerURL: "https://meet.karvex.example",
+    }).openMainWindow();
+    const main = electron.windows.at(-1) as StandInWindow;
+    expect(main.openHandler).not.toBeNull();
+    const child = new BrowserWindow() as unknown as StandInWindow;
+    expect(child.emitContents("will-navigate", { url: "https://elsewhere.example/" })).toBe(false);
+    expect(child.emitContents("will-navigate", { url: "https://meet.karvex.example/sala" })).toBe(true);
+    expect(
+      child.emitContents("will-redirect", { url: "https://elsewhere.example/", isMainFrame: true }),
+    ).toBe(false);
+    expect(child.openHandler?.({ url: "about:blank", frameName: "AlwaysOnTop" })).toEqual({ action: "deny" });
+    expect(child.openHandler?.({ url: "https://docs.example/c", frameName: "" })).toEqual({ action: "deny" });
+    expect(electron.opened).toEqual([]);
+  });
+
+  it.each([
+    { event: "render-process-gone", args: [{}, { reason: "crashed" }], box: "La ventana dejó de funcionar." },
+    {
+      event: "did-fail-load",
+      args: [{}, -6, "ERR_FILE_NOT_FOUND", "file:///x", true],
+      box: "no se pudo cargar",
+    },
+    { event: "did-fail-load", args: [{}, -3, "ERR_ABORTED", "file:///x", true], box: null },
+    { event: "did-fail-load", args: [{}, -6, "ERR_FILE_NOT_FOUND", "https://x", false], box: null },
+  ])("offers to reload on $event $args.1: $box", ({ event, args, box }) => {
+    electron.steps.length = 0;
+    new DesktopShell(createElectronHost(), IDENTITY).openMainWindow();
+    (electron.windows.at(-1) as StandInWindow).emitContentsArgs(event, ...args);
+    const boxes = electron.steps.filter((step) => step.startsWith("box "));
+    if (box) expect(boxes).toEqual([expect.stringContaining(box)]);
+    else expect(boxes).toEqual([]);
+  });
 });
 
 describe("leaving on Electron", () => {

@@ -26,9 +26,24 @@ import {
 import log from "electron-log";
 import { autoUpdater } from "electron-updater";
 import windowStateKeeper from "electron-window-state";
-import type { HostPlatform, HostWindow, IpcSender, WindowOptions } from "../shell/hostPlatform";
+import type {
+  CreatedChild,
+  HostPlatform,
+  HostWindow,
+  IpcSender,
+  PageState,
+  WindowOptions,
+} from "../shell/hostPlatform";
 import type { EditSelector, MenuTemplate } from "../shell/menus";
 import type { FrameNavigation } from "../shell/windowRules";
+import {
+  captureOpenHandler,
+  childWindowOf,
+  createdChild,
+  guardWindowOpen,
+  type OpenHandler,
+  type OpenRule,
+} from "./childWindows";
 import { checkForUpdates } from "./updateCheck";
 
 const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
@@ -40,19 +55,40 @@ const EDIT_ROLES: Record<EditSelector, MenuItemConstructorOptions["role"]> = {
   "selectAll:": "selectAll",
 };
 
-type OpenRule = (request: { url: string; frameName: string }) => "allow" | "deny";
+// A load the page itself replaced or the window cancelled; not a failure.
+const LOAD_ABORTED = -3;
 
 class ElectronWindow implements HostWindow {
   private page = "";
   private openRule: OpenRule | null = null;
-  constructor(readonly browserWindow: BrowserWindow) {
-    browserWindow.webContents.setWindowOpenHandler(this.openRequest);
-  }
+  /** The kit's own handler for its mini window, once the kit is installed. */
+  kitOpen: OpenHandler | null = null;
+  private readonly childListeners: ((child: CreatedChild) => void)[] = [];
+  private readonly pageListeners: ((state: PageState) => void)[] = [];
 
-  /** The shell's rule for windows the page opens; the conference kit hands it every window but its own. */
-  readonly openRequest = ({ url, frameName }: { url: string; frameName: string }) => ({
-    action: this.openRule ? this.openRule({ url, frameName }) : ("deny" as const),
-  });
+  constructor(readonly browserWindow: BrowserWindow) {
+    const { webContents } = browserWindow;
+    webContents.setWindowOpenHandler(
+      guardWindowOpen(
+        webContents,
+        () => this.openRule,
+        () => this.kitOpen,
+      ),
+    );
+    // Before the kit's own listener: a window the shell closes never becomes the kit's.
+    webContents.on("did-create-window", (child, details) => {
+      const created = createdChild(webContents, child, details);
+      for (const listener of this.childListeners) listener(created);
+    });
+    const pageState = (state: PageState) => {
+      for (const listener of this.pageListeners) listener(state);
+    };
+    webContents.on("did-finish-load", () => pageState("loaded"));
+    webContents.on("render-process-gone", () => pageState("gone"));
+    webContents.on("did-fail-load", (_event, errorCode, _description, _url, isMainFrame) => {
+      if (isMainFrame && errorCode !== LOAD_ABORTED) pageState("failed");
+    });
+  }
 
   isMinimized = () => this.browserWindow.isMinimized();
   restore = () => this.browserWindow.restore();
@@ -92,9 +128,15 @@ class ElectronWindow implements HostWindow {
       listener(event, { url: event.url, isMainFrame: event.isMainFrame, redirect: true }),
     );
   };
-  // Only the rule is kept: the web contents' handler stays the kit's, which asks this rule in turn.
   setWindowOpenHandler = (handler: OpenRule) => {
     this.openRule = handler;
+  };
+  onChildCreated = (listener: (child: CreatedChild) => void) => void this.childListeners.push(listener);
+  onPageState = (listener: (state: PageState) => void) => void this.pageListeners.push(listener);
+  reload = () => {
+    this.browserWindow
+      .loadURL(this.page)
+      .catch((error: unknown) => log.error("The UI page did not load", error));
   };
 }
 
@@ -129,6 +171,8 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
     return wrap(BrowserWindow.fromWebContents(event.sender));
   };
   let developmentAids = false;
+  // Every other window's web contents were opened by a page.
+  let creatingMainWindow = false;
   // Written out before exiting: an exit does not wait for the window's own close events.
   let saveKeptBounds: () => void = () => {};
 
@@ -202,12 +246,18 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
       };
     },
     createWindow: (options: WindowOptions) => {
-      const browserWindow = new BrowserWindow({
-        ...options,
-        // The sandbox stays off: the window script runs the conference kit's render side, whose
-        // always-on-top part loads Node's os and path modules, which a sandboxed script cannot.
-        webPreferences: { ...options.webPreferences, sandbox: false, webSecurity: true },
-      });
+      creatingMainWindow = true;
+      let browserWindow: BrowserWindow;
+      try {
+        browserWindow = new BrowserWindow({
+          ...options,
+          // The sandbox stays off: the window script runs the conference kit's render side, whose
+          // always-on-top part loads Node's os and path modules, which a sandboxed script cannot.
+          webPreferences: { ...options.webPreferences, sandbox: false, webSecurity: true },
+        });
+      } finally {
+        creatingMainWindow = false;
+      }
       const window = new ElectronWindow(browserWindow);
       windows.set(browserWindow.id, window);
       const id = browserWindow.id;
@@ -273,13 +323,21 @@ export function createElectronHost(settings: ElectronHostSettings = { updateFeed
         },
       );
     },
+    onChildWindow: (listener) =>
+      void app.on("web-contents-created", (_event, contents) => {
+        if (!creatingMainWindow && contents.getType() === "window") listener(childWindowOf(contents));
+      }),
     warn: (message, details) => log.warn(message, details),
 
     installConferenceKit: (window, appName) => {
-      const { browserWindow, openRequest } = window as ElectronWindow;
+      const electronWindow = window as ElectronWindow;
+      const { browserWindow } = electronWindow;
       initPopupsConfigurationMain(browserWindow);
-      // The kit opens its mini window itself and leaves every other window to the shell's rule.
-      setupAlwaysOnTopMain(browserWindow, undefined, openRequest);
+      // The kit would take over the window's open handler; the shell's rule stays in front, and the
+      // kit's handler only gives its mini window the kit's options.
+      electronWindow.kitOpen = captureOpenHandler(browserWindow.webContents, () =>
+        setupAlwaysOnTopMain(browserWindow),
+      );
       setupPowerMonitorMain(browserWindow);
       setupScreenSharingMain(browserWindow, appName);
     },

@@ -12,6 +12,20 @@ export const LIBPNG15_FILES = ["libpng15.so.15.30.0", "libpng15.so.15"] as const
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** Electron's fuses, set in the packaged binary: what an installed build's environment may not change. */
+export const HARDENING_FUSES = {
+  runAsNode: false,
+  enableNodeOptionsEnvironmentVariable: false,
+  enableNodeCliInspectArguments: false,
+  enableCookieEncryption: true,
+  onlyLoadAppFromAsar: true,
+  // macOS and Windows check the archive against the hash signed into the binary; Linux ignores it.
+  enableEmbeddedAsarIntegrityValidation: true,
+  // Stays on: the UI page is a file page, since only file pages may reach into the conference frame's
+  // window, as the conference kit's render side does (screen sharing, power events, Wi-Fi statistics).
+  grantFileProtocolExtraPrivileges: true,
+} as const satisfies NonNullable<Configuration["electronFuses"]>;
+
 /** Stops a Linux package that would ship without the PNG 1.5 run time. */
 export function checkLibpng15(dir: string): void {
   const missing = LIBPNG15_FILES.filter((file) => !existsSync(join(dir, file)));
@@ -37,6 +51,7 @@ export function packagerConfig(env: Env, projectDir = process.cwd()): Configurat
     // a failure is logged without stopping the build.
     afterSign: "build/hooks/notarizing.cjs",
     protocols: [{ name: "Karvex Meeting", schemes: ["karvexmeetingurl"] }],
+    electronFuses: HARDENING_FUSES,
     // Written into the package as its update feed; the host skips the check without one.
     publish: settings.updateFeedUrl ? { provider: "generic", url: settings.updateFeedUrl } : null,
     mac: {

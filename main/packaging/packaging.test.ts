@@ -127,6 +127,34 @@ describe("packaging settings", () => {
     await expect(check(config)).resolves.toBeUndefined();
   });
 
+  it.each([
+    ["http://www.karvex.com/descargas/escritorio", "http:"],
+    ["ftp://www.karvex.com/escritorio", "ftp:"],
+    ["www.karvex.com/escritorio", "none"],
+  ])("refuse the update feed %s, naming the setting", (feed, scheme) => {
+    expect(() => packagerConfig({ KARVEX_UPDATE_URL: feed }, PROJECT)).toThrow(
+      `KARVEX_UPDATE_URL must be an https address (its scheme: ${scheme})`,
+    );
+  });
+
+  it("set the fuses that harden the package and keep the file page's privileges", async () => {
+    const loaded = await getConfig(PROJECT, null, null);
+    expect(loaded.electronFuses).toEqual({
+      runAsNode: false,
+      enableNodeOptionsEnvironmentVariable: false,
+      enableNodeCliInspectArguments: false,
+      enableCookieEncryption: true,
+      onlyLoadAppFromAsar: true,
+      enableEmbeddedAsarIntegrityValidation: true,
+      grantFileProtocolExtraPrivileges: true,
+    });
+    // The packager's schema knows each of them: a misspelt fuse does not pass.
+    await expect(check(loaded)).resolves.toBeUndefined();
+    await expect(
+      check({ ...loaded, electronFuses: { ...loaded.electronFuses, runAsnode: false } as never }),
+    ).rejects.toThrow(/configuration object that does not match the API schema/);
+  });
+
   it("leave notarisation to the hook alone and give the snap camera and microphone", () => {
     const config = packagerConfig({}, PROJECT);
     expect(config.mac?.notarize).toBe(false);

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CHANNELS } from "../../common/bridge/contract";
 import { HOST_REQUESTS } from "../bridge/hostRequests";
-import { DesktopShell } from "./desktopShell";
+import { DesktopShell, EXIT_ANSWER_TIMEOUT_MS, RELOAD_MESSAGES } from "./desktopShell";
 import { FakeHost, fakeEvent } from "./fakeHost";
 import type { MenuTemplate } from "./menus";
 import type { PermissionAsk } from "./windowRules";
@@ -69,30 +69,33 @@ describe("DesktopShell at load", () => {
     expect(host.exitCode).toBe(0);
   });
 
-  // An installed build never opens the developer tools, whatever its environment says.
+  // An installed build runs only its installed files, whatever its environment says.
   it.each([
-    { env: {}, isPackaged: false, dev: true, aids: true },
-    { env: {}, isPackaged: true, dev: false, aids: false },
-    { env: { KARVEX_DEV: "1" }, isPackaged: true, dev: true, aids: false },
-    { env: { KARVEX_DEV: "01" }, isPackaged: true, dev: true, aids: false },
-    { env: { KARVEX_DEV: "1" }, isPackaged: false, dev: true, aids: true },
-    { env: { KARVEX_DEV: "0" }, isPackaged: false, dev: false, aids: false },
-    { env: { KARVEX_DEV: "true" }, isPackaged: false, dev: false, aids: false },
-    { env: { KARVEX_DEV: "" }, isPackaged: false, dev: false, aids: false },
-  ])(
-    "development mode with $env, packaged $isPackaged: $dev, developer tools $aids",
-    ({ env, isPackaged, dev, aids }) => {
-      const host = new FakeHost();
-      Object.assign(host, { env, isPackaged });
-      const shell = new DesktopShell(host, identity);
-      shell.load();
-      expect(shell.developmentMode).toBe(dev);
-      expect(shell.basePath).toBe(dev ? host.workingDirectory : host.appPath);
-      expect(host.devAidsWatching).toBe(aids ? `${host.workingDirectory}/build` : null);
-      host.emit("ready");
-      expect(host.mainWindow.options.webPreferences.devTools).toBe(aids);
-    },
-  );
+    { env: {}, isPackaged: false, dev: true },
+    { env: {}, isPackaged: true, dev: false },
+    { env: { KARVEX_DEV: "1" }, isPackaged: true, dev: false },
+    { env: { KARVEX_DEV: "01" }, isPackaged: true, dev: false },
+    { env: { KARVEX_DEV: "1" }, isPackaged: false, dev: true },
+    { env: { KARVEX_DEV: "01" }, isPackaged: false, dev: true },
+    { env: { KARVEX_DEV: "0" }, isPackaged: false, dev: false },
+    { env: { KARVEX_DEV: "true" }, isPackaged: false, dev: false },
+    { env: { KARVEX_DEV: "" }, isPackaged: false, dev: false },
+  ])("development mode with $env, packaged $isPackaged: $dev", ({ env, isPackaged, dev }) => {
+    const host = new FakeHost();
+    Object.assign(host, { env, isPackaged });
+    const shell = new DesktopShell(host, identity);
+    shell.load();
+    expect(shell.developmentMode).toBe(dev);
+    expect(shell.basePath).toBe(dev ? host.workingDirectory : host.appPath);
+    expect(host.devAidsWatching).toBe(dev ? `${host.workingDirectory}/build` : null);
+    host.emit("ready");
+    const { options } = host.mainWindow;
+    expect(options.webPreferences).toMatchObject({
+      devTools: dev,
+      preload: `${shell.basePath}/build/window.cjs`,
+    });
+    expect(host.mainWindow.loaded).toBe(`${shell.basePath}/build/index.html`);
+  });
 
   it.each([
     {
@@ -169,18 +172,62 @@ describe("the main window", () => {
     expect(window.navigate("https://elsewhere.example/")).toBe(false);
   });
 
+  const AOT = "AlwaysOnTop";
+  const KEPT = "https://accounts.sign-in.example/o";
   it.each([
-    { url: "https://docs.example/a", target: undefined, answer: "deny", opened: ["https://docs.example/a"] },
-    { url: "https://docs.example/b", target: "browser", answer: "deny", opened: ["https://docs.example/b"] },
-    { url: "https://meet.example/aot", target: "electron", answer: "allow", opened: [] },
-    { url: "file:///etc/passwd", target: undefined, answer: "deny", opened: [] },
-  ])("window-open rule: $url with target $target", ({ url, target, answer, opened }) => {
-    const { host, window } = started((h) => {
-      if (target) h.popupTargets[url] = target;
-    });
-    expect(window.openHandler?.({ url, frameName: "" })).toBe(answer);
-    expect(host.opened).toEqual(opened);
-  });
+    { from: "main", url: "https://docs.example/a", name: "", clicked: true, answer: "deny", opened: true },
+    { from: "main", url: "https://docs.example/b", name: "", clicked: false, answer: "deny", opened: false },
+    {
+      from: "main",
+      url: "https://docs.example/c",
+      name: "",
+      target: "browser",
+      clicked: true,
+      answer: "deny",
+      opened: true,
+    },
+    { from: "main", url: KEPT, name: "", target: "electron", clicked: false, answer: "allow", opened: false },
+    { from: "main", url: "file:///etc/passwd", name: "", clicked: true, answer: "deny", opened: false },
+    { from: "main", url: "about:blank", name: AOT, clicked: false, answer: "allow", opened: false },
+    { from: "main", url: "", name: AOT, clicked: false, answer: "allow", opened: false },
+    { from: "main", url: "https://evil.example/", name: AOT, clicked: true, answer: "deny", opened: false },
+    { from: "main", url: KEPT, name: AOT, target: "electron", clicked: true, answer: "deny", opened: false },
+    { from: "child", url: "about:blank", name: AOT, clicked: false, answer: "deny", opened: false },
+    {
+      from: "child",
+      url: KEPT,
+      name: "",
+      target: "electron",
+      clicked: false,
+      answer: "allow",
+      opened: false,
+    },
+    { from: "child", url: "https://docs.example/d", name: "", clicked: true, answer: "deny", opened: true },
+    { from: "child", url: "https://docs.example/e", name: "", clicked: false, answer: "deny", opened: false },
+  ])(
+    "window-open rule of the $from window: $url named $name (clicked: $clicked) is $answer",
+    ({ from, url, name, target, clicked, answer, opened }) => {
+      const { host, window } = started((h) => {
+        if (target) h.popupTargets[url] = target;
+      });
+      const handler = from === "main" ? window.openHandler : host.openChild().openHandler;
+      expect(handler?.({ url, frameName: name, userActivated: clicked })).toBe(answer);
+      expect(host.opened).toEqual(opened ? [url] : []);
+    },
+  );
+
+  it.each([
+    { name: "AlwaysOnTop", byMainFrame: true, kept: true },
+    { name: "AlwaysOnTop", byMainFrame: false, kept: false },
+    { name: "", byMainFrame: false, kept: true },
+  ])(
+    "a created window named $name, by the main frame $byMainFrame, stays: $kept",
+    ({ name, byMainFrame, kept }) => {
+      const { host, window } = started();
+      expect(window.childCreated(name, byMainFrame)).toBe(kept);
+      expect(host.warnings).toHaveLength(kept ? 0 : 1);
+    },
+  );
 
   it("forgets the window once destroyed; activate opens a new one only when none exists", () => {
     const { host, window } = started((h) => {
@@ -295,6 +342,53 @@ describe("what the window's pages and frames may do", () => {
     const { host, window } = opened();
     const address = url === "page" ? window.pageAddress() : url;
     expect(window.navigateFrame({ url: address, isMainFrame, redirect })).toBe(ok);
+    expect(host.warnings).toHaveLength(ok ? 0 : 1);
+    expect(JSON.stringify(host.warnings)).not.toContain("secret-token");
+  });
+
+  it.each([
+    { what: "stays blank", url: "about:blank", isMainFrame: true, redirect: false, ok: true },
+    { what: "goes to the conference server", url: CONFERENCE, isMainFrame: true, redirect: false, ok: true },
+    {
+      what: "shows the viewer in a frame",
+      url: "https://docs.karvex.example/pdf.js/web/viewer.html",
+      isMainFrame: false,
+      redirect: false,
+      ok: true,
+    },
+    {
+      what: "follows a sign-in the kit keeps inside",
+      url: "https://accounts.sign-in.example/o/oauth",
+      isMainFrame: true,
+      redirect: true,
+      ok: true,
+    },
+    {
+      what: "goes elsewhere",
+      url: "https://elsewhere.example/",
+      isMainFrame: true,
+      redirect: false,
+      ok: false,
+    },
+    {
+      what: "is redirected elsewhere",
+      url: "https://elsewhere.example/",
+      isMainFrame: true,
+      redirect: true,
+      ok: false,
+    },
+    {
+      what: "shows another site in a frame",
+      url: "https://elsewhere.example/",
+      isMainFrame: false,
+      redirect: false,
+      ok: false,
+    },
+    { what: "shows a file", url: "file:///etc/passwd", isMainFrame: true, redirect: false, ok: false },
+  ])("a window a page opened $what: $ok", ({ url, isMainFrame, redirect, ok }) => {
+    const { host } = opened();
+    host.popupTargets["https://accounts.sign-in.example/o/oauth"] = "electron";
+    expect(host.openChild().navigate({ url, isMainFrame, redirect })).toBe(ok);
     expect(host.warnings).toHaveLength(ok ? 0 : 1);
     expect(JSON.stringify(host.warnings)).not.toContain("secret-token");
   });
@@ -545,6 +639,72 @@ describe("quitting", () => {
       expect(window.sentOn(CHANNELS.EXIT_APP)).toHaveLength(1);
     },
   );
+});
+
+describe("a stuck or crashed page", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(["gone", "failed"] as const)(
+    "when the page has %s: the window offers to reload, and Salir ends at once",
+    async (state) => {
+      const { host, window } = started();
+      window.pageState(state);
+      expect(host.boxes.map((b) => b.request)).toEqual([
+        {
+          type: "error",
+          title: "Atención",
+          message: RELOAD_MESSAGES[state],
+          buttons: ["Recargar", "Cancelar"],
+          cancelId: 1,
+        },
+      ]);
+      await host.answerBox(1);
+      expect(window.reloads).toBe(0);
+      window.requestClose();
+      expect(host.boxes.map((b) => b.request.message)).toEqual(["¿Desea salir de la aplicación?"]);
+      await host.answerBox(0);
+      expect(window.sentOn(CHANNELS.EXIT_APP)).toEqual([]);
+      expect(host.exitCode).toBe(0);
+    },
+  );
+
+  it("reloads on Recargar; the loaded page answers exit_app again", async () => {
+    const { host, window } = started();
+    window.pageState("gone");
+    await host.answerBox(0);
+    expect(window.reloads).toBe(1);
+    window.pageState("loaded");
+    window.requestClose();
+    await host.answerBox(0);
+    expect(window.sentOn(CHANNELS.EXIT_APP)).toHaveLength(1);
+    expect(host.exitCode).toBeNull();
+  });
+
+  it("ends when the page goes while the application waits for its answer", async () => {
+    const { host, window } = started();
+    window.requestClose();
+    await host.answerBox(0);
+    expect(host.exitCode).toBeNull();
+    window.pageState("gone");
+    expect(host.boxes).toHaveLength(0);
+    expect(host.exitCode).toBe(0);
+  });
+
+  it(`ends a live page that does not answer exit_app within ${EXIT_ANSWER_TIMEOUT_MS} ms`, async () => {
+    const { host, window } = started();
+    vi.useFakeTimers();
+    window.requestClose();
+    const answered = host.answerBox(0);
+    await vi.advanceTimersByTimeAsync(0);
+    await answered;
+    expect(window.sentOn(CHANNELS.EXIT_APP)).toHaveLength(1);
+    vi.advanceTimersByTime(EXIT_ANSWER_TIMEOUT_MS - 1);
+    expect(host.exitCode).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(host.exitCode).toBe(0);
+  });
 });
 
 describe("menus and full screen", () => {

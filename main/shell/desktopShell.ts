@@ -2,12 +2,23 @@ import { join, resolve } from "node:path";
 import { CHANNELS, SCHEME } from "../../common/bridge/contract";
 import { conferenceScriptAllowed } from "../../common/config/urls";
 import { type FocusedWindowState, HOST_REQUESTS } from "../bridge/hostRequests";
-import type { HostPlatform, HostWindow, IpcSender } from "./hostPlatform";
+import type {
+  ChildWindow,
+  CreatedChild,
+  HostPlatform,
+  HostWindow,
+  IpcSender,
+  PageState,
+  WindowOpenRequest,
+} from "./hostPlatform";
 import { buildMenuTemplate } from "./menus";
 import { messageBoxRequestFrom } from "./messageBox";
 import { findSchemeUrl, isDevelopmentMode, isExternalAddress, userAgentFor } from "./startupRules";
 import {
+  ALWAYS_ON_TOP_WINDOW,
+  childNavigationAllowed,
   type FrameNavigation,
+  isBlankAddress,
   isConferenceScriptAddress,
   navigationAllowed,
   originOf,
@@ -40,6 +51,21 @@ export const ENGINE_SWITCHES: ReadonlyArray<readonly [string, string?]> = [
   ["force-fieldtrials", "WebRTC-Audio-Red-For-Opus/Enabled/"],
 ];
 
+/** Offered when the page's renderer has gone or the page did not load. */
+export const RELOAD_BOX = {
+  type: "error",
+  title: "Atención",
+  buttons: ["Recargar", "Cancelar"],
+  cancelId: 1,
+} as const;
+export const RELOAD_MESSAGES: Record<Exclude<PageState, "loaded">, string> = {
+  gone: "La ventana dejó de funcionar. ¿Desea recargarla?",
+  failed: "La ventana no se pudo cargar. ¿Desea recargarla?",
+};
+
+/** How long a live page has to answer "exit_app" before the application ends all the same. */
+export const EXIT_ANSWER_TIMEOUT_MS = 5000;
+
 export const WINDOW_DEFAULTS = { width: 800, height: 600 };
 const ENGINE_FEATURES = "RTCInsertableStreams,WebAssemblySimd,WebAssemblyCSP";
 
@@ -49,8 +75,12 @@ export class DesktopShell {
   private startupUrl = "";
   private quitConfirmed = false;
   private quitBoxOpen = false;
+  private reloadBoxOpen = false;
+  // The page's renderer has gone or its load failed: nobody is left to answer "exit_app".
+  private pageDown = false;
+  private exitTimer: ReturnType<typeof setTimeout> | undefined;
   private channelsInstalled = false;
-  private permissionsInstalled = false;
+  private windowRulesInstalled = false;
   readonly developmentMode: boolean;
   readonly basePath: string;
   // Conference servers whose script the page loaded (the default one from the start): their frames
@@ -69,17 +99,12 @@ export class DesktopShell {
     this.viewerOrigin = identity.pdfViewerURL ? originOf(identity.pdfViewerURL) : null;
   }
 
-  /** Developer tools and the reload on changes: in development, and never in an installed build. */
-  get developmentAids(): boolean {
-    return this.developmentMode && !this.host.isPackaged;
-  }
-
   /** Load steps, in order. Returns false when another instance runs (this one has then ended). */
   load(): boolean {
     const { host } = this;
     for (const [name, value] of ENGINE_SWITCHES) host.appendSwitch(name, value);
     host.giveUpdaterLogger("info");
-    if (this.developmentAids) host.enableDevelopmentAids(join(this.basePath, "build"));
+    if (this.developmentMode) host.enableDevelopmentAids(join(this.basePath, "build"));
 
     if (!host.requestSingleInstanceLock()) {
       host.quit();
@@ -139,12 +164,13 @@ export class DesktopShell {
         // Off only because the kit's render side must receive the page's conference object.
         contextIsolation: false,
         nodeIntegration: false,
-        devTools: this.developmentAids,
+        devTools: this.developmentMode,
         preload: join(this.basePath, "build", "window.cjs"),
       },
     });
     this.mainWindow = window;
     this.quitConfirmed = false;
+    this.pageDown = false;
     bounds.manage(window);
 
     window.setUserAgent(userAgentFor(window.defaultUserAgent(), this.identity.appName));
@@ -155,15 +181,10 @@ export class DesktopShell {
       if (url !== window.pageAddress()) event.preventDefault();
     });
     window.onFrameNavigate((event, navigation) => this.guardNavigation(window, event, navigation));
-    this.installPermissionRules();
-    window.setWindowOpenHandler(({ url, frameName }) => {
-      const target = host.getPopupTarget(url, frameName);
-      if (!target || target === "browser") {
-        this.openExternal(url);
-        return "deny";
-      }
-      return "allow";
-    });
+    this.installWindowRules();
+    window.setWindowOpenHandler((request) => this.windowOpenRule(request, true));
+    window.onChildCreated((child) => this.checkCreatedChild(child));
+    window.onPageState((state) => this.pageStateChanged(window, state));
     window.onClosed(() => {
       if (this.mainWindow === window) this.mainWindow = null;
     });
@@ -217,7 +238,7 @@ export class DesktopShell {
   }
 
   private async askToQuit(window: HostWindow): Promise<void> {
-    // Once confirmed, only the page's answer ends the application.
+    // Once confirmed, only the page's answer (or its time-out) ends the application.
     if (this.quitConfirmed || this.quitBoxOpen) return;
     this.quitBoxOpen = true;
     try {
@@ -225,13 +246,98 @@ export class DesktopShell {
         ...QUIT_BOX,
         buttons: [...QUIT_BOX.buttons],
       });
-      if (response === 0 && this.mainWindow === window) {
-        this.quitConfirmed = true;
-        window.send(CHANNELS.EXIT_APP);
-      }
+      if (response === 0 && this.mainWindow === window) this.quitConfirmedOn(window);
     } finally {
       this.quitBoxOpen = false;
     }
+  }
+
+  private quitConfirmedOn(window: HostWindow): void {
+    this.quitConfirmed = true;
+    if (this.pageDown) {
+      this.host.exit(0);
+      return;
+    }
+    window.send(CHANNELS.EXIT_APP);
+    this.exitTimer = setTimeout(() => {
+      this.host.warn("The page did not answer exit_app", { afterMs: EXIT_ANSWER_TIMEOUT_MS });
+      this.endNow();
+    }, EXIT_ANSWER_TIMEOUT_MS);
+  }
+
+  private endNow(): void {
+    clearTimeout(this.exitTimer);
+    this.host.exit(0);
+  }
+
+  private pageStateChanged(window: HostWindow, state: PageState): void {
+    if (window !== this.mainWindow) return;
+    if (state === "loaded") {
+      this.pageDown = false;
+      return;
+    }
+    this.pageDown = true;
+    this.host.warn(state === "gone" ? "The page's renderer has gone" : "The page did not load", {});
+    // Quitting was confirmed and the answer can no longer come.
+    if (this.quitConfirmed) {
+      this.endNow();
+      return;
+    }
+    void this.offerReload(window, state);
+  }
+
+  private async offerReload(window: HostWindow, state: Exclude<PageState, "loaded">): Promise<void> {
+    if (this.reloadBoxOpen) return;
+    this.reloadBoxOpen = true;
+    try {
+      const { response } = await this.host.showMessageBox(window, {
+        ...RELOAD_BOX,
+        message: RELOAD_MESSAGES[state],
+        buttons: [...RELOAD_BOX.buttons],
+      });
+      if (response === 0 && this.mainWindow === window && this.pageDown && !this.quitConfirmed)
+        window.reload();
+    } finally {
+      this.reloadBoxOpen = false;
+    }
+  }
+
+  /**
+   * Windows a page asks for: the kit's mini window under its name, with nothing loaded into it; the
+   * popups the kit keeps inside; any other address goes to the system browser after a user's click.
+   */
+  private windowOpenRule({ url, frameName, userActivated }: WindowOpenRequest, fromMainWindow: boolean) {
+    if (frameName === ALWAYS_ON_TOP_WINDOW) {
+      if (fromMainWindow && isBlankAddress(url)) return "allow";
+      this.host.warn("Always-on-top window refused", { origin: originOf(url) ?? "none" });
+      return "deny";
+    }
+    const target = this.host.getPopupTarget(url, frameName);
+    if (target && target !== "browser") return "allow";
+    if (userActivated) this.openExternal(url);
+    else this.host.warn("Window refused without a user's click", { origin: originOf(url) ?? "opaque" });
+    return "deny";
+  }
+
+  // Only the main frame's own request opens the kit's mini window; a frame may not take its name.
+  private checkCreatedChild(child: CreatedChild): void {
+    if (child.frameName !== ALWAYS_ON_TOP_WINDOW || child.openedByMainFrame) return;
+    this.host.warn("Always-on-top window of a frame closed", {});
+    child.close();
+  }
+
+  private limitChildWindow(child: ChildWindow): void {
+    child.onNavigate((event, navigation) => {
+      const keptInside = this.host.getPopupTarget(navigation.url, "") === "electron";
+      if (childNavigationAllowed(navigation, this.frameOrigins(), keptInside)) return;
+      event.preventDefault();
+      this.host.warn("Navigation of a child window refused", {
+        frame: navigation.isMainFrame ? "main" : "sub",
+        redirect: navigation.redirect,
+        origin: originOf(navigation.url) ?? "opaque",
+      });
+    });
+    child.setWindowOpenHandler((request) => this.windowOpenRule(request, false));
   }
 
   private guardNavigation(
@@ -268,9 +374,10 @@ export class DesktopShell {
     return true;
   }
 
-  private installPermissionRules(): void {
-    if (this.permissionsInstalled) return;
-    this.permissionsInstalled = true;
+  private installWindowRules(): void {
+    if (this.windowRulesInstalled) return;
+    this.windowRulesInstalled = true;
+    this.host.onChildWindow((child) => this.limitChildWindow(child));
     this.host.onConferenceScriptRequest((window, url) => this.conferenceScriptRequested(window, url));
     const decide = (kind: string) => (ask: PermissionAsk<HostWindow>) => {
       const page = this.mainWindow?.pageAddress() ?? null;
@@ -303,7 +410,7 @@ export class DesktopShell {
       if (this.fromMainWindow(sender)) this.sendStartupUrl();
     });
     host.onIpc(CHANNELS.EXIT_APP, (sender) => {
-      if (this.fromMainWindow(sender)) host.exit(0);
+      if (this.fromMainWindow(sender)) this.endNow();
     });
     host.onIpc(HOST_REQUESTS.OPEN_EXTERNAL, (sender, address) => {
       if (this.fromMainWindow(sender)) this.openExternal(address);

@@ -4,11 +4,14 @@
 import { pathToFileURL } from "node:url";
 import type { MessageBoxRequest, MessageBoxResult } from "../../common/bridge/contract";
 import type {
+  ChildWindow,
+  CreatedChild,
   HostEvent,
   HostPlatform,
   HostWindow,
   IpcSender,
   KeptBounds,
+  PageState,
   WindowOpenRequest,
   WindowOptions,
 } from "./hostPlatform";
@@ -37,6 +40,7 @@ export class FakeWindow implements HostWindow {
   userAgent = "";
   loaded = "";
   cacheCleared = 0;
+  reloads = 0;
   readonly sent: { channel: string; payload?: unknown }[] = [];
   readonly calls: string[] = [];
   private closeListeners: Listener<[HostEvent]>[] = [];
@@ -45,6 +49,8 @@ export class FakeWindow implements HostWindow {
   private navigateListeners: Listener<[HostEvent, string]>[] = [];
   private frameListeners: Listener<[HostEvent, FrameNavigation]>[] = [];
   openHandler: ((request: WindowOpenRequest) => "allow" | "deny") | null = null;
+  private childListeners: Listener<[CreatedChild]>[] = [];
+  private pageListeners: Listener<[PageState]>[] = [];
 
   constructor(readonly options: WindowOptions) {}
 
@@ -88,6 +94,28 @@ export class FakeWindow implements HostWindow {
   setWindowOpenHandler = (handler: (request: WindowOpenRequest) => "allow" | "deny") => {
     this.openHandler = handler;
   };
+  onChildCreated = (l: Listener<[CreatedChild]>) => void this.childListeners.push(l);
+  onPageState = (l: Listener<[PageState]>) => void this.pageListeners.push(l);
+  reload = () => {
+    this.reloads++;
+  };
+
+  /** A window this page opened has been created; true when it was left open. */
+  childCreated(frameName: string, openedByMainFrame: boolean): boolean {
+    let closed = false;
+    const child = {
+      frameName,
+      openedByMainFrame,
+      close: () => {
+        closed = true;
+      },
+    };
+    for (const l of this.childListeners) l(child);
+    return !closed;
+  }
+  pageState(state: PageState): void {
+    for (const l of this.pageListeners) l(state);
+  }
 
   /** A close request (the close control, or the application quitting). True when it went ahead. */
   requestClose(): boolean {
@@ -118,6 +146,23 @@ export class FakeWindow implements HostWindow {
   }
   sentOn(channel: string): unknown[] {
     return this.sent.filter((m) => m.channel === channel).map((m) => m.payload);
+  }
+}
+
+/** A window a page opened, as the host hands it to the shell. */
+export class FakeChildWindow implements ChildWindow {
+  private navigateListeners: Listener<[HostEvent, FrameNavigation]>[] = [];
+  openHandler: ((request: WindowOpenRequest) => "allow" | "deny") | null = null;
+
+  onNavigate = (l: Listener<[HostEvent, FrameNavigation]>) => void this.navigateListeners.push(l);
+  setWindowOpenHandler = (handler: (request: WindowOpenRequest) => "allow" | "deny") => {
+    this.openHandler = handler;
+  };
+  /** True when the window let the navigation go ahead. */
+  navigate(navigation: FrameNavigation): boolean {
+    const event = fakeEvent();
+    for (const l of this.navigateListeners) l(event, navigation);
+    return !event.prevented;
   }
 }
 
@@ -222,6 +267,17 @@ export class FakeHost extends ListeningHost implements HostPlatform {
     const handler = this.channelHandler(channel);
     if (!handler) throw new Error(`nobody listens on ${channel}`);
     return handler(sender, payload);
+  }
+
+  private childWindowListener: ((child: ChildWindow) => void) | null = null;
+  onChildWindow = (listener: (child: ChildWindow) => void) => {
+    this.childWindowListener = listener;
+  };
+  /** A page opened a window (of any window of the application). */
+  openChild(): FakeChildWindow {
+    const child = new FakeChildWindow();
+    this.childWindowListener?.(child);
+    return child;
   }
 
   private scriptListener: ((window: HostWindow, url: string) => boolean) | null = null;

@@ -33,6 +33,26 @@ export interface WindowOptions {
 export interface WindowOpenRequest {
   url: string;
   frameName: string;
+  /** Whether the user clicked or typed in the window just before (the engine's user activation). */
+  userActivated: boolean;
+}
+
+/** What became of the window's page: loaded, its renderer gone, or its load failed. */
+export type PageState = "loaded" | "gone" | "failed";
+
+/** A window a page opened, as it was created. */
+export interface CreatedChild {
+  frameName: string;
+  /** Opened by the main frame of the window that holds the page, not by one of its frames. */
+  openedByMainFrame: boolean;
+  close(): void;
+}
+
+/** Any window of the application that a page opened (a popup, the kit's mini window). */
+export interface ChildWindow {
+  /** Navigations of its main frame and its frames, and every redirect. */
+  onNavigate(listener: (event: HostEvent, navigation: FrameNavigation) => void): void;
+  setWindowOpenHandler(handler: (request: WindowOpenRequest) => "allow" | "deny"): void;
 }
 
 export interface HostWindow {
@@ -57,6 +77,11 @@ export interface HostWindow {
   /** Navigations of the page's frames and redirects of any frame (the main frame's own navigations: above). */
   onFrameNavigate(listener: (event: HostEvent, navigation: FrameNavigation) => void): void;
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => "allow" | "deny"): void;
+  /** Each window this window's page opened, once created. */
+  onChildCreated(listener: (child: CreatedChild) => void): void;
+  onPageState(listener: (state: PageState) => void): void;
+  /** Loads the UI page again. */
+  reload(): void;
 }
 
 export interface KeptBounds {
@@ -124,6 +149,8 @@ export interface HostPlatform {
    * ("/external_api.js"); answering false cancels the request.
    */
   onConferenceScriptRequest(listener: (window: HostWindow, url: string) => boolean): void;
+  /** Every window a page of the application opens, whichever window or frame opened it. */
+  onChildWindow(listener: (child: ChildWindow) => void): void;
   /** Refusals and other notes that belong in the host's log. */
   warn(message: string, details: Record<string, unknown>): void;
 

@@ -7,13 +7,17 @@ export function findSchemeUrl(args: readonly string[]): string {
 
 export const DEV_MODE_VARIABLE = "KARVEX_DEV";
 
-/** Set: on only when it reads as the whole number 1. Not set: on exactly when running unpackaged. */
+/**
+ * An installed build runs only its installed files: the variable changes nothing there. Unpackaged:
+ * set, on only when it reads as the whole number 1; not set, on.
+ */
 export function isDevelopmentMode(
   env: Readonly<Record<string, string | undefined>>,
   isPackaged: boolean,
 ): boolean {
+  if (isPackaged) return false;
   const value = env[DEV_MODE_VARIABLE];
-  if (value === undefined) return !isPackaged;
+  if (value === undefined) return true;
   return value.trim() !== "" && Number(value) === 1;
 }
 

@@ -91,3 +91,37 @@ export function isConferenceScriptAddress(address: string): boolean {
     return false;
   }
 }
+
+/** The name the conference kit gives its always-on-top mini window. */
+export const ALWAYS_ON_TOP_WINDOW = "AlwaysOnTop";
+
+/** An address that loads nothing: the kit writes its mini window's content itself. */
+export function isBlankAddress(url: string): boolean {
+  return url === "" || url === "about:blank";
+}
+
+/**
+ * A window a page opened stays where the page's frames may be (the conference servers, the document
+ * viewer) or where the conference kit keeps a popup inside the application (its sign-in pages).
+ */
+export function childNavigationAllowed(
+  navigation: FrameNavigation,
+  frameOrigins: Iterable<string>,
+  keptInside: boolean,
+): boolean {
+  if (EMPTY_FRAMES.has(navigation.url) || keptInside) return true;
+  const origin = originOf(navigation.url);
+  return origin !== null && [...frameOrigins].includes(origin);
+}
+
+// Chromium's transient user activation: a click, a tap or a key press counts for a few seconds.
+export const USER_ACTIVATION_MS = 5000;
+const ACTIVATING_INPUT = new Set(["mouseDown", "mouseUp", "rawKeyDown", "keyDown", "touchEnd", "gestureTap"]);
+
+export function activatesUser(inputType: string): boolean {
+  return ACTIVATING_INPUT.has(inputType);
+}
+
+export function userActivationHolds(lastInputAt: number | null, now: number): boolean {
+  return lastInputAt !== null && now - lastInputAt <= USER_ACTIVATION_MS;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Meeting } from "../../state/meetings/types";
 import type { Person } from "../../state/user/userReducer";
+import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { type AccessRouteState, buildAccessState } from "./accessRoute";
 import {
   buildJoinParams,
@@ -142,7 +143,12 @@ describe("screen state and join parameters", () => {
   const listed = {
     ...open,
     participantes: [
-      { idPersona: 12, email: "ana@example.org", nombre: "Ana", urlImagen: "x?t=__TOKEN__&u=__TOKEN__" },
+      {
+        idPersona: 12,
+        email: "ana@example.org",
+        nombre: "Ana",
+        urlImagen: fileServiceAddress("/x?t=__TOKEN__&u=__TOKEN__"),
+      },
     ],
   } as Meeting;
 
@@ -154,7 +160,7 @@ describe("screen state and join parameters", () => {
       canEdit: false,
       roomName: "Junta (new)",
       userName: "Ana",
-      userImage: "x?t=tok&u=__TOKEN__",
+      userImage: fileServiceAddress("/x?t=tok&u=__TOKEN__"),
     });
   });
 

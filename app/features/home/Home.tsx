@@ -34,6 +34,21 @@ export function Home(props: HomeProps) {
   const [showArchived, setShowArchived] = useState(false);
   const later = useTimers();
 
+  // A session that ends leaves nothing to the next user: the form and the toggle start over, as on a
+  // fresh opening of the screen (a log-out while it is shown does not open it anew).
+  const [sessionUser, setSessionUser] = useState(user);
+  if (sessionUser !== user) {
+    setSessionUser(user);
+    if (sessionUser && !user) {
+      setEmail("");
+      setPassword("");
+      setEmailError("");
+      setPasswordError("");
+      setIsLoading(false);
+      setShowArchived(false);
+    }
+  }
+
   // Links arrive later than the opening; they must see the props of that moment.
   const current = useRef(props);
   current.current = props;

@@ -1,4 +1,5 @@
 import { SCHEME } from "../../../common/bridge/contract";
+import { isRecord } from "../../state/isRecord";
 
 // A custom-scheme link: "karvexmeetingurl://" + base64 of a UTF-8 JSON record, maybe
 // percent-escaped and with one trailing "/".
@@ -40,10 +41,6 @@ export type DecodedStartupLink =
   | { kind: "meeting"; link: MeetingLink };
 
 const PREFIX = `${SCHEME}://`;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function decodeBase64Utf8(text: string): string {
   // atob throws on anything that is not base64; the fatal decoder throws on bad UTF-8.

@@ -279,6 +279,27 @@ describe("store values that open dialogs", () => {
     update({ showProgressCurrentVotation: null });
     expect(shown("VotingProgress")).toBe(false);
   });
+
+  it.each<[string, Voting[]]>([
+    ["finished", [{ idVotacion: 5, fechaInicio: "t", finalizada: true }]],
+    ["gone", []],
+  ])("the progress opened from the configurator closes once its voting is %s", (_how, votaciones) => {
+    const running = [{ idVotacion: 5, fechaInicio: "t" }, { idVotacion: 6 }] as Voting[];
+    const { update } = openRoom({ currentMeeting: meetingWith({ votaciones: running }) });
+    act(() => lastProps("VotingConfigurator").handleOpenVotingProgress(5));
+    update({ currentMeeting: meetingWith({ votaciones: [...running] }) });
+    expect(shown("VotingProgress")).toBe(true);
+    update({ currentMeeting: meetingWith({ votaciones }) });
+    expect(shown("VotingProgress")).toBe(false);
+  });
+
+  it("the progress of a voting not yet running stays open while the meeting changes", () => {
+    const votings = [{ idVotacion: 6 }] as Voting[];
+    const { update } = openRoom({ currentMeeting: meetingWith({ votaciones: votings }) });
+    act(() => lastProps("VotingConfigurator").handleOpenVotingProgress(6));
+    update({ currentMeeting: meetingWith({ votaciones: [{ idVotacion: 6, nombre: "x" }] as Voting[] }) });
+    expect(shown("VotingProgress")).toBe(true);
+  });
 });
 
 describe("eject notice", () => {

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import { DownloadVotingsConfigurator, VotingConfigurator, VotingProgress } from "./lazyDialogs";
 import { roomPresence, sortByName, votingById } from "./meetingLists";
+import { useProgressEndsWithVoting } from "./useProgressEndsWithVoting";
 
 type Operation = (...args: any[]) => unknown;
 
@@ -37,6 +38,7 @@ export function VotingDialogs(props: VotingDialogsProps) {
   const { meeting, operations, progress } = props;
   // Sorted once per participant list, not at every drawing of the room.
   const participants = useMemo(() => sortByName(meeting.participantes), [meeting.participantes]);
+  useProgressEndsWithVoting(meeting.votaciones, progress?.currentVotingId ?? null, progress?.close);
   const nombre = meeting.nombre ?? "";
   return (
     <>

@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { configureAppStore } from "../../state/store/configureStore";
 import type { Person } from "../../state/user/userReducer";
+import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { AppNavigationContainer } from "./AppNavigationContainer";
 import { SettingsDrawer } from "./SettingsDrawer";
 
@@ -11,7 +12,7 @@ const person: Person = {
   idPersona: 5,
   nombreCompleto: "Ana &amp; Luis",
   email: "ana@example.org",
-  urlImagen: "http://files/img?TOKEN=__TOKEN__",
+  urlImagen: fileServiceAddress("/img?TOKEN=__TOKEN__"),
   entorno: { idEntorno: 2, nombre: "Ayuntamiento" },
 };
 
@@ -84,7 +85,7 @@ describe("settings drawer", () => {
       </Provider>,
     );
     const avatar = document.querySelector(".karvex-navbar .karvex-avatar img") as HTMLImageElement;
-    expect(avatar.getAttribute("src")).toBe("http://files/img?TOKEN=tok-1");
+    expect(avatar.getAttribute("src")).toBe(fileServiceAddress("/img?TOKEN=tok-1"));
     fireEvent.click(document.querySelector(".karvex-avatar-button")!);
     expect(store.getState().drawer.openDrawer).toBe(true);
     // Shown as stored, entities and all.
@@ -101,6 +102,41 @@ describe("settings drawer", () => {
     expect(store.getState().drawer.openDrawer).toBe(false);
     expect(store.getState().user).toMatchObject({ TOKEN: null, user: null, isUserVideoEmit: false });
     expect(store.getState().router.location?.pathname).toBe("/");
+  });
+
+  it("after a log-out the next user's drawer shows the option as their slice says", () => {
+    vi.useFakeTimers();
+    const store = loggedInStore();
+    render(
+      <Provider store={store}>
+        <AppNavigationContainer />
+      </Provider>,
+    );
+    const openOption = () => {
+      fireEvent.click(document.querySelector(".karvex-avatar-button")!);
+      fireEvent.click(screen.getByText("Advanced settings"));
+      return screen.getByRole("checkbox");
+    };
+    fireEvent.click(openOption());
+    expect(store.getState().user.isUserVideoEmit).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByText("Log out"));
+    });
+
+    act(() => {
+      store.dispatch({
+        type: "USER_LOGIN_SUCCESS",
+        data: { TOKEN: "tok-2", idPersona: 8, idEntorno: 2, interno: 1, idsEntornosPersona: 2 },
+      });
+      store.dispatch({
+        type: "USER_GET_DATA_SUCCESS",
+        data: { user: { ...person, idPersona: 8, email: "luis@x.org" } },
+      });
+    });
+    expect(store.getState().user.isUserVideoEmit).toBe(false);
+    const option = openOption();
+    expect(option.getAttribute("aria-checked")).toBe("false");
+    expect(option.querySelector("i")?.className).toBe("far fa-square");
   });
 
   it("logged out: the bar has the icon and help only, and the drawer draws nothing even when open", () => {

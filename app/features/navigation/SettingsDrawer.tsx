@@ -19,19 +19,25 @@ export interface SettingsDrawerProps {
   isUserVideoEmit?: boolean | null;
 }
 
-/** The user's details, the log-out button and the one user option. */
-export function SettingsDrawer({
+/** The user's details, the log-out button and the one user option; nothing while nobody is logged in. */
+export function SettingsDrawer(props: SettingsDrawerProps) {
+  const { user = null } = props;
+  if (!user) return null;
+  // A drawer of its own per logged-in person: the next user's copy of the option is taken from their slice.
+  return <UserSettingsDrawer key={String(user.idPersona)} {...props} user={user} />;
+}
+
+function UserSettingsDrawer({
   closeDrawer,
   logout,
   setUserVideoEmit,
   TOKEN = null,
-  user = null,
+  user,
   isOpen = false,
   isUserVideoEmit = false,
-}: SettingsDrawerProps) {
+}: SettingsDrawerProps & { user: Person }) {
   // The drawer's own copy: taken once, then changed only by its own clicks.
   const [videoEmit, setVideoEmit] = useState(Boolean(isUserVideoEmit));
-  if (!user) return null;
 
   const toggleVideoEmit = () => {
     const next = !videoEmit;

@@ -39,6 +39,7 @@ const changeArb = fc.oneof(
   fc.record({ kind: fc.constant("rename" as const), name: fc.constantFrom("beta", "Alpha", "zeta") }),
   fc.record({ kind: fc.constant("view" as const) }),
   fc.record({ kind: fc.constant("join" as const), person: participantArb }),
+  fc.record({ kind: fc.constant("swap" as const), pick: fc.nat(), other: fc.nat() }),
 );
 
 type Change = typeof changeArb extends fc.Arbitrary<infer C> ? C : never;
@@ -78,6 +79,11 @@ function apply(meeting: Meeting, change: Change): Meeting {
       return { ...meeting, moderatorView: !meeting.moderatorView };
     case "join":
       return { ...meeting, participantes: [...list, change.person] };
+    case "swap": {
+      const copy = [...list];
+      [copy[at(change.pick)], copy[at(change.other)]] = [copy[at(change.other)], copy[at(change.pick)]];
+      return { ...meeting, participantes: copy };
+    }
   }
 }
 
@@ -120,8 +126,24 @@ describe("the panel's prepared list", () => {
           }
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 500 },
     );
+  });
+
+  it("guests trading places in the list keep the meeting's order, also through later changes", () => {
+    const guest = (email: string): Participant => ({ idPersona: -1, email, nombreCompleto: "" });
+    const [a, b, c] = [guest("a@x.org"), guest("b@x.org"), guest("c@x.org")];
+    const selectors = createPanelSelectors();
+    const emails = (list: readonly Participant[]) => list.map((p) => p.email);
+    selectors.prepared([a, b, c], [], [], false);
+    expect(emails(selectors.prepared([c, b, a], [], [], false))).toEqual(["c@x.org", "b@x.org", "a@x.org"]);
+    // A later change of one of them still finds every row where it stands.
+    const raised = { ...b, levantarMano: true, manoLevantada: 5 };
+    expect(emails(selectors.prepared([c, raised, a], [], [], false))).toEqual([
+      "b@x.org",
+      "c@x.org",
+      "a@x.org",
+    ]);
   });
 
   it("one presence change prepares that participant again and reuses every other row", () => {

@@ -66,6 +66,16 @@ describe("order of the list", () => {
     expect(prepareUsers(list, presence, [], false).map((p) => p.idPersona)).toEqual([1, 2, 11, 10]);
   });
 
+  it("orders by the name as shown, its character references decoded", () => {
+    const list: Participant[] = [
+      { idPersona: 1, nombreCompleto: "&Oacute;scar" },
+      { idPersona: 2, nombreCompleto: "Beatriz" },
+      { idPersona: 3, nombreCompleto: "Nu&ntilde;ez" },
+      { idPersona: 4, nombreCompleto: "Nunes" },
+    ];
+    expect(prepareUsers(list, [], [], false).map((p) => p.idPersona)).toEqual([2, 4, 3, 1]);
+  });
+
   it.each<[string, Participant, { idPersona: any; codigoSala: number }[], boolean]>([
     ["the same id", A, [{ idPersona: 1, codigoSala: 2 }], true],
     ["the id as text in the room list", A, [{ idPersona: "1", codigoSala: 2 }], true],
@@ -97,6 +107,27 @@ describe("search", () => {
     expect(names()).toHaveLength(4);
     act(() => vi.advanceTimersByTime(1));
     expect(names()).toEqual(["Mariana", "Pedro"]);
+  });
+
+  const both = ["Lucía Martínez", "Álvaro Nuñez Martínez"];
+  it.each<[string, string[]]>([
+    ["martinez", both],
+    ["martínez", both],
+    ["MARTÍNEZ", both],
+    ["ÁLVARO", ["Álvaro Nuñez Martínez"]],
+    ["nunez", ["Álvaro Nuñez Martínez"]],
+    // Typed as such, a reference is plain text that no shown name holds.
+    ["Mart&iacute;nez", []],
+  ])("finds the names as shown, case and accents aside: %s", (text, found) => {
+    const shown: Participant[] = [
+      { idPersona: 1, nombreCompleto: "Luc&iacute;a Mart&iacute;nez" },
+      { idPersona: 2, nombreCompleto: "&Aacute;lvaro Nu&ntilde;ez Mart&#237;nez" },
+      { idPersona: 3, nombreCompleto: "Pedro", email: "pedro@x.org" },
+    ];
+    render(<ParticipantsPanel {...props({ participantes: shown, salaDeReunion: [] })} />);
+    fireEvent.change(field(), { target: { value: text } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(names()).toEqual(found);
   });
 
   it("clearing within 500 ms shows the whole list 150 ms after the click and no filter follows", () => {

@@ -1,5 +1,6 @@
 import type { MeetingGroup, Participant, PersonId } from "../../state/meetings/types";
 import { hasFullName } from "../shared/personName";
+import { foldForSearch, shownFullName } from "./searchText";
 
 export interface PresenceMark {
   codigoSala?: unknown;
@@ -54,8 +55,9 @@ export function preparedRow(
     usuarioEnSala,
     nombreGrupo: groupName,
   };
+  // Ordered as shown: character references decoded.
   if (hasFullName(participant)) {
-    result.nombreCompletoParaOrdenar = participant.nombreCompleto.toLowerCase();
+    result.nombreCompletoParaOrdenar = shownFullName(participant.nombreCompleto).toLowerCase();
   } else delete result.nombreCompletoParaOrdenar;
   if (group) result.nombreGrupoParaOrdenar = groupName.toLowerCase();
   return result;
@@ -123,18 +125,39 @@ export function prepareUsers(
   return list.sort(compareRows(moderatorView));
 }
 
-/** Keeps the participants whose name or e-mail contains the trimmed, lower-cased text. */
+interface SearchedTexts {
+  /** The name as shown, folded; absent without a full name. */
+  name?: string;
+  /** The e-mail folded; absent without one. */
+  email?: string;
+}
+
+// Folded on the first search that reads a row and kept as long as the row: a prepared row never
+// changes, so later keystrokes and searches fold only the typed text.
+const searchedTexts = new WeakMap<PreparedParticipant, SearchedTexts>();
+
+function searchedTextsOf(row: PreparedParticipant): SearchedTexts {
+  let texts = searchedTexts.get(row);
+  if (!texts) {
+    texts = {};
+    if (hasFullName(row)) texts.name = foldForSearch(shownFullName(row.nombreCompleto));
+    if (typeof row.email === "string") texts.email = foldForSearch(row.email);
+    searchedTexts.set(row, texts);
+  }
+  return texts;
+}
+
+/** Keeps the participants whose shown name or e-mail contains the trimmed text, case and accents aside. */
 export function filterUsers(
   list: readonly PreparedParticipant[],
   text: string,
 ): readonly PreparedParticipant[] {
-  const wanted = text.trim().toLowerCase();
+  const wanted = foldForSearch(text.trim());
   if (wanted === "") return list;
-  return list.filter(
-    (p) =>
-      (typeof p.nombreCompleto === "string" && p.nombreCompleto.toLowerCase().includes(wanted)) ||
-      (typeof p.email === "string" && p.email.toLowerCase().includes(wanted)),
-  );
+  return list.filter((row) => {
+    const texts = searchedTextsOf(row);
+    return texts.name?.includes(wanted) || texts.email?.includes(wanted);
+  });
 }
 
 export const groupKey = (participant: PreparedParticipant) => participant.nombreGrupo || NO_GROUP_KEY;

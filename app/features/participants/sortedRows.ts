@@ -18,6 +18,10 @@ const idText = (participant: Participant) => String(participant.idPersona);
  * a device) moves only their rows: each is taken out and put back at its place by binary search; a new
  * list, a change of view or groups, or many changes at once sort everything again. Participants equal
  * in every key keep the meeting's order, as the stable sort leaves them.
+ *
+ * Moves rely on each record standing once in the list and a changed position holding a record new to
+ * it: a record listed twice, or one that moved to another position (guests all share one id, so two
+ * can trade places with every id staying put), sorts everything again.
  */
 export class SortedRows {
   private participants: readonly unknown[] = [];
@@ -29,6 +33,8 @@ export class SortedRows {
   /** Each row's position in the meeting's list, the last key of the order. */
   private position = new Map<PreparedParticipant, number>();
   private positionsById = new Map<string, number[]>();
+  /** Where each record of the meeting's list stands. */
+  private recordPositions = new Map<Participant, number>();
   private sorted: PreparedParticipant[] = [];
   /** False when one record stands twice in the list: its rows cannot be told apart, so every change sorts. */
   private movable = false;
@@ -44,10 +50,11 @@ export class SortedRows {
     moderatorView: boolean,
   ): readonly PreparedParticipant[] {
     const changed = this.changedPositions(participants, present, groups, moderatorView);
+    const before = this.participants;
     this.participants = participants;
     this.present = present;
     if (changed === null) this.rebuild(participants, present, groups, moderatorView);
-    else this.move(changed, participants, present, groups);
+    else this.move(changed, before, participants, present, groups);
     return this.sorted.slice();
   }
 
@@ -61,11 +68,16 @@ export class SortedRows {
     const before = this.participants;
     if (participants.length !== before.length) return null;
     const changed = new Set<number>();
+    const arrived = new Set<unknown>();
     for (let i = 0; i < participants.length; i++) {
       const now = participants[i];
       const then = before[i];
       if (now === then) continue;
       if (!isParticipant(now) || !isParticipant(then) || idText(now) !== idText(then)) return null;
+      // A record that moved (guests all share one id, so two of them can trade places unseen by
+      // id) would take the row it left elsewhere: its position is not known, sort everything.
+      if (this.recordPositions.has(now) || arrived.has(now)) return null;
+      arrived.add(now);
       changed.add(i);
       if (changed.size > MOST_MOVES) return null;
     }
@@ -92,6 +104,7 @@ export class SortedRows {
     this.rows = [];
     this.position = new Map();
     this.positionsById = new Map();
+    this.recordPositions = new Map();
     const listed: PreparedParticipant[] = [];
     const keys = new Set<string>();
     participants.forEach((participant, i) => {
@@ -102,6 +115,7 @@ export class SortedRows {
       const row = this.rowOf(participant, present, groups);
       this.rows.push(row);
       this.position.set(row, i);
+      this.recordPositions.set(participant, i);
       const id = idText(participant);
       const same = this.positionsById.get(id);
       if (same) same.push(i);
@@ -118,6 +132,7 @@ export class SortedRows {
 
   private move(
     changed: Set<number>,
+    before: readonly unknown[],
     participants: readonly unknown[],
     present: Set<string>,
     groups: Map<unknown, MeetingGroup>,
@@ -127,7 +142,10 @@ export class SortedRows {
       compare(a, b) || (this.position.get(a) ?? 0) - (this.position.get(b) ?? 0);
     for (const i of changed) {
       const old = this.rows[i];
-      const row = this.rowOf(participants[i] as Participant, present, groups);
+      const record = participants[i] as Participant;
+      this.recordPositions.delete(before[i] as Participant);
+      this.recordPositions.set(record, i);
+      const row = this.rowOf(record, present, groups);
       if (row === old) continue;
       if (old) {
         const at = this.find(old, place);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting, Participant } from "../../state/meetings/types";
+import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { ParticipantsConfigurator } from "./ParticipantsConfigurator";
 import { SettingsConfigurator, type SettingsConfiguratorProps } from "./SettingsConfigurator";
 
@@ -13,7 +14,7 @@ const people: Participant[] = [
     nombreCompleto: "Mara",
     primeroEnEntrar: true,
     silenciado: false,
-    urlImagen: "http://f/p?TOKEN=__TOKEN__",
+    urlImagen: fileServiceAddress("/p?TOKEN=__TOKEN__"),
   },
   { idPersona: 5, nombreCompleto: "Sara", esSupervisor: true, votarPorOtros: true, silenciado: true },
   { idPersona: 7, nombreCompleto: "Siete", silenciado: true },
@@ -73,7 +74,7 @@ describe("users tab", () => {
     expect(moderator.querySelectorAll(".fas.fa-square")).toHaveLength(2);
     expect(within(moderator).getByText("MSG_moderador__MEETING")).toBeTruthy();
     expect(within(supervisor).getByText("MSG_supervisor / MSG_votar_por_otros__CHAT")).toBeTruthy();
-    expect(moderator.querySelector("img")?.getAttribute("src")).toBe("http://f/p?TOKEN=T");
+    expect(moderator.querySelector("img")?.getAttribute("src")).toBe(fileServiceAddress("/p?TOKEN=T"));
   });
 
   it.each([

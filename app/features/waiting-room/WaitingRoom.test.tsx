@@ -19,6 +19,7 @@ import {
   withoutRealSocket,
 } from "../meeting-room/storeScreens.test-helper";
 import type { SettingsConfiguratorProps } from "../settings/SettingsConfigurator";
+import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { preloadParts } from "../shared/lazyPart";
 import { WaitingRoom, type WaitingRoomProps } from "./WaitingRoom";
 import { WaitingRoomContainer } from "./WaitingRoomContainer";
@@ -56,7 +57,12 @@ function meetingWith(fields: Partial<Meeting> = {}): Meeting {
     hayPrimeroEnEntrar: true,
     soyPrimeroEnEntrar: false,
     participantes: [
-      { idPersona: 12, nombreCompleto: "Ana", primeroEnEntrar: true, urlImagen: "https://f/ana?t=__TOKEN__" },
+      {
+        idPersona: 12,
+        nombreCompleto: "Ana",
+        primeroEnEntrar: true,
+        urlImagen: fileServiceAddress("/ana?t=__TOKEN__"),
+      },
       { idPersona: 14, nombreCompleto: "Luis", esSupervisor: true, votarPorOtros: true },
       { idPersona: 15, nombreCompleto: "Eva" },
     ],
@@ -177,7 +183,7 @@ describe("lists and header", () => {
     expect(within(inside).getByTestId("moderator-star")).toBeTruthy();
     const card = document.querySelector(".moderator-card") as HTMLElement;
     expect(within(card).getByText("Ana")).toBeTruthy();
-    expect(within(card).getByRole("img").getAttribute("src")).toBe("https://f/ana?t=tok");
+    expect(within(card).getByRole("img").getAttribute("src")).toBe(fileServiceAddress("/ana?t=tok"));
   });
 
   it.each([

@@ -8,7 +8,10 @@ const server = await vi.hoisted(async () =>
   (await import("../../../test/support/httpServer")).startRecordingServer(),
 );
 vi.mock("../../../common/config/appConfig", async (original) =>
-  (await import("../../../test/support/serviceConfig")).configOnPort(await original<any>(), server.port),
+  (await import("../../../test/support/serviceConfig")).configOnPort(
+    await original<typeof import("../../../common/config/appConfig")>(),
+    server.port,
+  ),
 );
 
 afterAll(() => server.close());

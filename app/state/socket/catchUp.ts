@@ -1,11 +1,17 @@
-import { setCurrentMeeting } from "../meetings/meetingsActions";
+import {
+  resetCurrentVote,
+  resetResultVote,
+  setCurrentMeeting,
+  setResultVoting,
+} from "../meetings/meetingsActions";
 import * as T from "../meetings/meetingsActionTypes";
-import type { BallotRequest, Meeting, PersonId, Voting } from "../meetings/types";
+import type { Meeting, PersonId } from "../meetings/types";
 import { getMeetingsFromPerson } from "../operations/accountOperations";
 import { getMeetingFromId, userInMeetingRoom } from "../operations/meetingOperations";
 import type { Thunk } from "../operations/operation";
-import { voteWasSent } from "../operations/sentVotes";
-import type { AppState } from "../store/configureStore";
+import { actionOf } from "../store/actionData";
+import type { AppDispatch, AppState } from "../store/configureStore";
+import { catchUpVotings, samePerson } from "./votingCatchUp";
 
 // What was pushed while the connection was down is lost: a replacement connection reloads what
 // the screens show and puts to the user what a missed push would have.
@@ -17,40 +23,31 @@ const inMeetingRoom = (state: AppState) => {
   return path === "/conference" || (path?.startsWith("/conference/") ?? false);
 };
 
-const samePerson = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
-const lists = (ids: readonly unknown[] | null | undefined, id: PersonId) =>
-  Array.isArray(ids) && ids.some((listed) => samePerson(listed, id));
-
-const VOTED = new Set([0, 1, 2]);
-function hasVoted(voting: Voting, id: PersonId) {
-  const votes = voting.votos;
-  if (!votes || typeof votes !== "object" || !Object.hasOwn(votes, String(id))) return false;
-  return VOTED.has(Number.parseInt(String(votes[String(id)]?.idVoto), 10));
-}
-
-export interface BallotCheck {
-  meeting: Meeting;
-  ownId: PersonId | undefined;
-  /** The ballot the user holds now, if any. */
-  heldBallot: BallotRequest | null;
-}
-
-/**
- * The ballot of the running voting when the user is one of its remote voters, has not voted, holds
- * no ballot and has not sent a vote for it from here; else null.
- */
-export function missedBallot({ meeting, ownId, heldBallot }: BallotCheck): BallotRequest | null {
-  if (ownId === undefined || ownId === null || heldBallot) return null;
-  const voting = (meeting.votaciones ?? []).find((v) => Boolean(v?.fechaInicio) && !v.finalizada);
-  if (!voting || !lists(voting.participantesTelematicosPermitidos, ownId) || hasVoted(voting, ownId))
-    return null;
-  if (voteWasSent({ idReunion: meeting.idReunion, idVotacion: voting.idVotacion, idPersona: ownId }))
-    return null;
-  return { idVotacion: voting.idVotacion, descripcion: voting.descripcion, anonima: voting.anonima };
-}
-
 const countsInRoom = (meeting: Meeting, id: PersonId) =>
   (meeting.salaDeReunion ?? []).some((entry) => samePerson(entry?.idPersona, id));
+
+/** What the missed voting pushes would have left: dead ballot and progress closed, result and ballot shown. */
+function applyMissedVotings(
+  dispatch: AppDispatch,
+  before: Meeting,
+  reloaded: Meeting,
+  state: AppState,
+  ownId: PersonId | undefined,
+) {
+  const { idReunion } = reloaded;
+  const { nuevaVotacion, showProgressCurrentVotation } = state.meetings;
+  const missed = catchUpVotings(before, reloaded, {
+    ownId,
+    heldBallot: nuevaVotacion,
+    progressId: showProgressCurrentVotation,
+  });
+  if (missed.closeBallot) dispatch(resetCurrentVote());
+  if (missed.closeProgress)
+    dispatch(actionOf(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idReunion, idVotacion: null }));
+  if (missed.closeResult) dispatch(resetResultVote());
+  if (missed.result) dispatch(setResultVoting({ voting: missed.result }));
+  if (missed.ballot) dispatch(actionOf(T.MEETINGS_CURRENT_VOTACION, { idReunion, votacion: missed.ballot }));
+}
 
 /** After a replacement connection has identified itself. */
 export const catchUpAfterLoss = (): Thunk => (dispatch, getState) => {
@@ -64,16 +61,12 @@ export const catchUpAfterLoss = (): Thunk => (dispatch, getState) => {
       idReunion,
       callbackOK: (reloaded?: Meeting) => {
         // The user may have left the meeting while the answer was on its way.
-        if (!reloaded || getState().meetings.currentMeeting?.idReunion !== idReunion) return;
+        const before = getState().meetings.currentMeeting;
+        if (!reloaded || before?.idReunion !== idReunion) return;
         dispatch(setCurrentMeeting({ meeting: reloaded }));
         const now = getState();
         const ownId = now.user.user?.idPersona;
-        const ballot = missedBallot({ meeting: reloaded, ownId, heldBallot: now.meetings.nuevaVotacion });
-        if (ballot) {
-          // As a pushed start would: the previous result closes, the ballot opens.
-          dispatch({ type: T.MEETINGS_RESET_RESULT_VOTACION });
-          dispatch({ type: T.MEETINGS_CURRENT_VOTACION, data: { idReunion, votacion: ballot } });
-        }
+        applyMissedVotings(dispatch, before, reloaded, now, ownId);
         if (ownId !== undefined && inMeetingRoom(now) && !countsInRoom(reloaded, ownId)) {
           void dispatch(userInMeetingRoom({ idReunion }));
         }

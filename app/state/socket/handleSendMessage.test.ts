@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
+import type { AppAction } from "../store/actionData";
 import { type AppStore, configureAppStore } from "../store/configureStore";
 import type { ReducedAction as Action } from "../store/reducerTable";
 import { createSendHandler } from "./handleSendMessage";
@@ -9,11 +10,15 @@ import { resetReplacementGuard } from "./replacementGuard";
 import type { SocketMessage } from "./types";
 
 // The service operations are the web service's side; here they only record what was asked.
-const asked = vi.hoisted(() => ({ refresh: [] as any[], presence: [] as any[] }));
+interface Asked {
+  idReunion?: unknown;
+  callbackOK: (meeting?: Meeting) => void;
+}
+const asked = vi.hoisted(() => ({ refresh: [] as Asked[], presence: [] as Asked[] }));
 vi.mock("../operations/meetingOperations", () => ({
-  getMeetingFromId: (params: any) =>
+  getMeetingFromId: (params: Asked) =>
     Object.assign(() => void asked.refresh.push(params), { kind: "refresh" }),
-  userInMeetingRoom: (params: any) =>
+  userInMeetingRoom: (params: Asked) =>
     Object.assign(() => void asked.presence.push(params), { kind: "presence" }),
 }));
 
@@ -51,9 +56,9 @@ function harness({ person = true, moderator = false, meetingMore = {} as Partial
   store.dispatch(setCurrentMeeting({ meeting: meeting({ soyPrimeroEnEntrar: moderator, ...meetingMore }) }));
   const issued: Action[] = [];
   const acks: unknown[] = [];
-  const dispatch = ((action: any) => {
-    issued.push(typeof action === "function" ? { type: action.kind } : action);
-    return store.dispatch(action);
+  const dispatch = ((action: AppAction | ((...args: never[]) => unknown)) => {
+    issued.push(typeof action === "function" ? { type: (action as { kind?: string }).kind ?? "" } : action);
+    return store.dispatch(action as AppAction);
   }) as AppStore["dispatch"];
   const handle = createSendHandler({
     dispatch,
@@ -474,7 +479,7 @@ describe("socket message handler", () => {
     const handle = createSendHandler({
       dispatch: (() => {
         throw new Error("reducer broke");
-      }) as any,
+      }) as AppStore["dispatch"],
       getState: store.getState,
       acknowledge: (id) => acks.push(id),
       log: (...parts) => failures.push(parts[0]),

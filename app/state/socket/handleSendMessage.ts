@@ -1,3 +1,4 @@
+import { isRecord } from "../isRecord";
 import type { AppDispatch, GetState } from "../store/configureStore";
 import { buildMessageContext } from "./messageContext";
 import { normalizeMessageData } from "./normalizeMessage";
@@ -16,9 +17,6 @@ export interface SendHandlerParts {
   /** The delivery ids already seen; a handler of its own remembers only its own. */
   deliveries?: Deliveries;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function applyMeetingMessage(
   message: SocketMessage,

@@ -27,7 +27,7 @@ const platform = await vi.hoisted(async () => {
 
 vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../../test/support/serviceConfig")).configOnPort(
-    await original<any>(),
+    await original<typeof import("../../../common/config/appConfig")>(),
     platform.web.port,
     platform.socketPort,
   ),
@@ -110,7 +110,7 @@ beforeEach(() => {
   ) => {
     if (ms === RECONNECT_DELAY_MS) {
       reconnects.push(fn);
-      return 0 as any;
+      return 0 as unknown as ReturnType<typeof setTimeout>;
     }
     return realSetTimeout(fn, ms, ...args);
   }) as typeof setTimeout);
@@ -386,32 +386,31 @@ describe("socket client against a Socket.IO service", () => {
   describe("catching up after a replacement connection", () => {
     // What the platform holds after events pushed while the client was away: a voting started for
     // the user as a remote voter, a hand raised, and the user no longer counted in the room.
+    const STARTED = {
+      idVotacion: 12,
+      descripcion: "¿Aprobar el acta?",
+      anonima: false,
+      fechaInicio: "2026-12-31T10:00:00.000Z",
+      participantesTelematicosPermitidos: [4],
+      votos: {},
+    };
     const RELOADED: Meeting = {
       ...MEETING,
       nombre: "reloaded",
       participantes: [{ idPersona: 4 }, { idPersona: 5, levantarMano: true, manoLevantada: 1 }],
       salaDeReunion: [],
-      votaciones: [
-        {
-          idVotacion: 12,
-          descripcion: "¿Aprobar el acta?",
-          anonima: false,
-          fechaInicio: "2026-12-31T10:00:00.000Z",
-          participantesTelematicosPermitidos: [4],
-          votos: {},
-        },
-      ],
+      votaciones: [STARTED],
     };
     const envelope = (data: unknown) => ({ status: "OK", funcName: "f", error: null, data });
     const LIST = [{ idReunion: 7, nombre: "Junta" }, { idReunion: 8 }];
 
-    function servePlatform() {
+    function servePlatform(reloaded: Meeting = RELOADED) {
       platform.web.requests.length = 0;
       platform.web.onRequest((request, response) => {
         if (request.path === "/formatParams") return response.end();
         const body = request.body ? JSON.parse(request.body) : {};
         if (request.path === "/reuniones_getReunionesDePersona")
-          return sendJson(response, 200, envelope({ arrayReuniones: body.idReunion ? [RELOADED] : LIST }));
+          return sendJson(response, 200, envelope({ arrayReuniones: body.idReunion ? [reloaded] : LIST }));
         if (request.path === "/reuniones_participanteEnSalaDeReunion")
           return sendJson(
             response,
@@ -487,6 +486,52 @@ describe("socket client against a Socket.IO service", () => {
       await until(() => store.getState().meetings.currentMeeting?.nombre === "reloaded", "the reload");
       expect(store.getState().meetings.nuevaVotacion).toBeNull();
       expect(asked("/reuniones_votar")).toHaveLength(1);
+    });
+
+    describe("votings finished and started while the connection was down", () => {
+      const A = STARTED;
+      const A_FINISHED = { ...A, finalizada: true, fechaFinalizacion: "2026-12-31T10:05:00.000Z" };
+      const B = { ...A, idVotacion: 13, descripcion: "¿Elegir tesorero?", fechaInicio: null };
+      const B_RUNNING = { ...B, fechaInicio: "2026-12-31T10:06:00.000Z" };
+      const pushOn = (connection: Connection, subtipo: string, data: object) =>
+        send(connection, {
+          tipo: "reuniones",
+          subtipo,
+          data: { idReunion: 7, ...data },
+          idSocketMessage: subtipo,
+        });
+
+      it("a member's ballot of the finished voting closes and the ballot of the one running now is put", async () => {
+        servePlatform({ ...MEETING, votaciones: [A_FINISHED, B_RUNNING] });
+        loggedInStore();
+        store.dispatch(setCurrentMeeting({ meeting: { ...MEETING, votaciones: [A, B] } }));
+        const first = await connected();
+        pushOn(first, "nuevaVotacion", { idVotacion: 12, descripcion: A.descripcion, anonima: false });
+        await until(() => store.getState().meetings.nuevaVotacion?.idVotacion === 12, "the ballot of A");
+        await loseAndReplace(first);
+        await until(() => store.getState().meetings.nuevaVotacion?.idVotacion === 13, "the ballot of B");
+        expect(store.getState().meetings.nuevaVotacion).toEqual({
+          idVotacion: 13,
+          descripcion: "¿Elegir tesorero?",
+          anonima: false,
+        });
+        // B started after A finished: A's result was closed by B's start.
+        expect(store.getState().meetings.resultVoting).toBeNull();
+      });
+
+      it("the moderator's progress of a voting finished during the loss closes and its result shows", async () => {
+        const moderated = { ...MEETING, hayPrimeroEnEntrar: true, soyPrimeroEnEntrar: true };
+        servePlatform({ ...moderated, votaciones: [A_FINISHED] });
+        loggedInStore();
+        store.dispatch(setCurrentMeeting({ meeting: { ...moderated, votaciones: [A] } }));
+        const first = await connected();
+        pushOn(first, "mostrarProgresoVotacion", { idVotacion: 12 });
+        await until(() => store.getState().meetings.showProgressCurrentVotation === 12, "the progress");
+        await loseAndReplace(first);
+        await until(() => store.getState().meetings.resultVoting !== null, "the result");
+        expect(store.getState().meetings.resultVoting).toEqual(A_FINISHED);
+        expect(store.getState().meetings.showProgressCurrentVotation).toBeNull();
+      });
     });
 
     it("on the home screen reloads the meetings list", async () => {

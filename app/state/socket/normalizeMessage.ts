@@ -2,6 +2,9 @@
 // rule sees it. Only the fields a rule reads are touched, and the message record is copied only
 // when one of them changes, so a well-formed message costs a few checks.
 
+import { isRecord } from "../isRecord";
+import type { MessageData } from "./types";
+
 const WHOLE_NUMBER_TEXT = /^-?\d{1,15}$/;
 
 /**
@@ -13,9 +16,6 @@ export function asRecordId(value: unknown): number | undefined {
   if (typeof value === "string" && WHOLE_NUMBER_TEXT.test(value)) return Number(value);
   return undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function idList(value: unknown): unknown[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -61,9 +61,9 @@ const FIELD_RULES: readonly (readonly [string, (value: unknown) => unknown])[] =
  * needs it does not apply), lists of ids without the entries that are none, a vote and a file only
  * as records, and a question and a timer's start only as text.
  */
-export function normalizeMessageData(data: Record<string, any>): Record<string, any> {
+export function normalizeMessageData(data: Record<string, unknown>): MessageData {
   // Every message passes here: fields are looked at in place, and the copy made on the first change.
-  let copy: Record<string, any> | undefined;
+  let copy: Record<string, unknown> | undefined;
   for (let i = 0; i < FIELD_RULES.length; i++) {
     const [field, normal] = FIELD_RULES[i];
     if (!Object.hasOwn(data, field)) continue;
@@ -74,5 +74,6 @@ export function normalizeMessageData(data: Record<string, any>): Record<string, 
     if (value === undefined) delete copy[field];
     else copy[field] = value;
   }
-  return copy ?? data;
+  // Each field a rule reads now has its form or is gone.
+  return (copy ?? data) as MessageData;
 }

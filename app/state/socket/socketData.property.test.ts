@@ -104,7 +104,7 @@ function ordinaryPrototypes(value: unknown, seen = new Set<unknown>()): boolean 
   if (typeof value !== "object" || value === null || seen.has(value)) return true;
   seen.add(value);
   if (!isPlainRecord(value)) return false;
-  return Object.keys(value).every((key) => ordinaryPrototypes((value as any)[key], seen));
+  return Object.keys(value).every((key) => ordinaryPrototypes((value as Record<string, unknown>)[key], seen));
 }
 
 const isRecordId = (id: unknown) => typeof id === "number" && Number.isSafeInteger(id);

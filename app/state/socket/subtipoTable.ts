@@ -6,11 +6,26 @@ import { mayVoteForOthers } from "../operations/permissions";
 import type { ActionData } from "../store/actionData";
 import type { MessageContext } from "./messageContext";
 import { onGuardedLeave } from "./replacementGuard";
+import type { MessageData } from "./types";
 
 export interface SubtipoRule {
   /** Fields of `data` without which the message is not applied. */
-  needs?: readonly string[];
+  needs?: readonly (keyof MessageData)[];
   run: (context: MessageContext) => void;
+}
+
+/** The context of a message that holds every field named in `N`. */
+type ContextWith<N extends keyof MessageData> = MessageContext & {
+  data: { readonly [K in N]-?: NonNullable<MessageData[K]> };
+};
+
+/** A rule that runs only on a message holding `needs`; its `run` sees those fields as given. */
+function needing<N extends keyof MessageData>(
+  needs: readonly N[],
+  run: (context: ContextWith<N>) => void,
+): SubtipoRule {
+  // The handler checks `needs` (hasNeededFields) before it runs the rule.
+  return { needs, run: run as (context: MessageContext) => void };
 }
 
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== "";
@@ -30,17 +45,16 @@ function entered(
   type: typeof T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM | typeof T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM,
   codigoSala: number,
 ) {
-  return (context: MessageContext) => {
+  return (context: ContextWith<"idPersona">) => {
     if (!isListedParticipant(context)) context.refresh();
-    // The rule needs `idPersona`.
-    context.issue(type, { idPersona: context.data.idPersona!, codigoSala, fechaEntrada: context.nowText() });
+    context.issue(type, { idPersona: context.data.idPersona, codigoSala, fechaEntrada: context.nowText() });
   };
 }
 
-function left(context: MessageContext) {
+function left(context: ContextWith<"idPersona">) {
   const { data, ownId, state } = context;
   const guarded = state.meetings.noEjectUserId;
-  const leaving = data.idPersona!;
+  const leaving = data.idPersona;
   if (leaving === guarded) return onGuardedLeave(context);
   if (ownId !== undefined && leaving === ownId) context.issue(T.MEETINGS_EJECT_USER, { ejectUser: true });
   context.issue(T.MEETINGS_UPDATE_PARTICIPANT_LEAVE_ROOM, {
@@ -102,14 +116,14 @@ function eachPerson<K extends DeviceType>(type: K, build: DeviceData<K>) {
   };
 }
 
-function newVoting(context: MessageContext) {
+function newVoting(context: ContextWith<"idVotacion">) {
   const { data, idReunion } = context;
   context.later(() =>
     context.issue(T.MEETINGS_CURRENT_VOTACION, {
       idReunion,
-      // The rule needs `idVotacion`; the secrecy flag travels as the service sends it.
+      // The secrecy flag travels as the service sends it.
       votacion: {
-        idVotacion: data.idVotacion!,
+        idVotacion: data.idVotacion,
         descripcion: data.descripcion,
         anonima: data.anonima as BallotRequest["anonima"],
       },
@@ -126,17 +140,17 @@ function newVoting(context: MessageContext) {
   }
 }
 
-function showProgress(context: MessageContext) {
+function showProgress(context: ContextWith<"idVotacion">) {
   const { data, idReunion } = context;
   context.issue(T.MEETINGS_RESET_RESULT_VOTACION);
   if (context.moderatorSide) {
     context.later(() =>
-      context.issue(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idReunion, idVotacion: data.idVotacion! }),
+      context.issue(T.MEETINGS_SHOW_PROGRESS_CURRENT_VOTACION, { idReunion, idVotacion: data.idVotacion }),
     );
   }
 }
 
-function finishedVoting(context: MessageContext) {
+function finishedVoting(context: ContextWith<"idVotacion">) {
   const { data } = context;
   context.refresh((reloaded) => {
     const voting = (reloaded.votaciones ?? []).find((item) => item?.idVotacion === data.idVotacion);
@@ -171,15 +185,9 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
       context.issue(T.MEETINGS_UPDATE_METTING, { idReunion: context.idReunion });
     },
   },
-  participanteEnSalaDeEspera: {
-    needs: ["idPersona"],
-    run: entered(T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM, 1),
-  },
-  participanteEnSalaDeReunion: {
-    needs: ["idPersona"],
-    run: entered(T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM, 2),
-  },
-  participanteSaleDeSala: { needs: ["idPersona"], run: left },
+  participanteEnSalaDeEspera: needing(["idPersona"], entered(T.MEETINGS_UPDATE_PARTICIPANT_WAITING_ROOM, 1)),
+  participanteEnSalaDeReunion: needing(["idPersona"], entered(T.MEETINGS_UPDATE_PARTICIPANT_MEETING_ROOM, 2)),
+  participanteSaleDeSala: needing(["idPersona"], left),
 
   mostrarMicrofono: { run: ownDevice(T.MEETINGS_ACTIVE_MICRO_USER, ownMicroShown) },
   ocultarMicrofono: { run: ownDevice(T.MEETINGS_MUTE_MICRO_USER, hidden) },
@@ -190,26 +198,22 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
   ocultarCamara_v2: { run: eachPerson(T.MEETINGS_DISABLE_VIDEO_USER, hidden) },
   mostrarCamara_v2: { run: eachPerson(T.MEETINGS_ENABLE_VIDEO_USER, shownCamera) },
 
-  levantarLaMano: {
-    needs: ["idPersona"],
-    run: (context) =>
-      context.issue(T.MEETINGS_RAISE_HAND, {
-        idReunion: context.idReunion,
-        idPersona: context.data.idPersona,
-        fecha: context.nowMillis(),
-      }),
-  },
-  bajarLaMano: {
-    needs: ["idPersona"],
-    run: (context) =>
-      context.issue(T.MEETINGS_LOWER_HAND, {
-        idReunion: context.idReunion,
-        idPersona: context.data.idPersona,
-      }),
-  },
+  levantarLaMano: needing(["idPersona"], (context) =>
+    context.issue(T.MEETINGS_RAISE_HAND, {
+      idReunion: context.idReunion,
+      idPersona: context.data.idPersona,
+      fecha: context.nowMillis(),
+    }),
+  ),
+  bajarLaMano: needing(["idPersona"], (context) =>
+    context.issue(T.MEETINGS_LOWER_HAND, {
+      idReunion: context.idReunion,
+      idPersona: context.data.idPersona,
+    }),
+  ),
 
-  nuevaVotacion: { needs: ["idVotacion"], run: newVoting },
-  mostrarProgresoVotacion: { needs: ["idVotacion"], run: showProgress },
+  nuevaVotacion: needing(["idVotacion"], newVoting),
+  mostrarProgresoVotacion: needing(["idVotacion"], showProgress),
   nuevaVotacionEnEspera: {
     run: (context) => {
       context.refresh();
@@ -219,18 +223,15 @@ export const SUBTIPO_TABLE: Record<string, SubtipoRule> = {
       });
     },
   },
-  votoRealizado: {
-    needs: ["idVotacion", "idPersonaVoto", "nuevoVoto"],
-    run: ({ issue, idReunion, data }) =>
-      issue(T.MEETINGS_VOTING_DONE, {
-        idReunion,
-        idVotacion: data.idVotacion,
-        // The rule needs both.
-        idPersonaVoto: data.idPersonaVoto!,
-        nuevoVoto: data.nuevoVoto!,
-      }),
-  },
-  finalizarVotacion: { needs: ["idVotacion"], run: finishedVoting },
+  votoRealizado: needing(["idVotacion", "idPersonaVoto", "nuevoVoto"], ({ issue, idReunion, data }) =>
+    issue(T.MEETINGS_VOTING_DONE, {
+      idReunion,
+      idVotacion: data.idVotacion,
+      idPersonaVoto: data.idPersonaVoto,
+      nuevoVoto: data.nuevoVoto,
+    }),
+  ),
+  finalizarVotacion: needing(["idVotacion"], finishedVoting),
 
   mostrarTemporizador: {
     run: (context) => {

@@ -1,5 +1,5 @@
 import { createMemoryHistory, type History } from "history";
-import { applyMiddleware, legacy_createStore as createStore, type Store } from "redux";
+import { applyMiddleware, legacy_createStore as createStore, type Reducer, type Store } from "redux";
 import { createReduxHistoryContext } from "redux-first-history";
 import { type ThunkDispatch, thunk } from "redux-thunk";
 import { meetingsReducer } from "../meetings/meetingsReducer";
@@ -63,8 +63,10 @@ export function configureAppStore(options: StoreOptions = {}): AppStoreBundle {
     history: createMemoryHistory({ initialEntries: ["/"] }),
   });
   const log = options.log ?? consoleSaveLog;
+  // The reducers take any action that reaches them (the router's and the saving's own too); the
+  // store's own type admits only the system's, and its dispatch the operations as well.
   const store = createStore(
-    restoring(buildRootReducer(routerReducer)) as any,
+    restoring(buildRootReducer(routerReducer)) as unknown as Reducer<AppState, AppAction>,
     applyMiddleware(thunk, routerMiddleware),
   ) as unknown as AppStore;
   // Each slice is kept apart as JSON by the slice storage, which also reads earlier versions' record.

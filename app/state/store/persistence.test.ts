@@ -123,8 +123,10 @@ const set = (slices: Partial<Slices>) => ({ type: "SET", slices });
 
 /** A store of the two saved slices and an unsaved one, with the saving started on it. */
 async function savingStore(storage: SliceStorage, throttle = 500) {
-  const reducer = (state: Slices = { user: { TOKEN: null }, meetings: {} }, action: any): Slices =>
-    action.type === "SET" ? { ...state, ...action.slices } : state;
+  const reducer = (
+    state: Slices = { user: { TOKEN: null }, meetings: {} },
+    action: { type: string; slices?: Partial<Slices> },
+  ): Slices => (action.type === "SET" ? { ...state, ...action.slices } : state);
   const store = createStore(restoring(reducer));
   const log = quietLog();
   const persistor = startSaving(store, { storage, throttle, log });

@@ -9,7 +9,8 @@
 // storage applies them as issued, so an older slice never lands after a newer one. Nothing is staged
 // between writes.
 import type { Reducer } from "redux";
-import { type Dropped, isRecord, soundMeetingsSlice, soundUserSlice } from "./restoreShapes";
+import { isRecord } from "../isRecord";
+import { type Dropped, soundMeetingsSlice, soundUserSlice } from "./restoreShapes";
 import type { SavedSlices, SliceStorage } from "./sliceStorage";
 
 export const SAVED_SLICES = ["user", "meetings"] as const;

@@ -1,16 +1,16 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { initialMeetingsState } from "../meetings/meetingsReducer";
-import { initialUserState } from "../user/userReducer";
+import { isRecord } from "../isRecord";
+import { initialMeetingsState, type MeetingsState } from "../meetings/meetingsReducer";
+import { initialUserState, type UserState } from "../user/userReducer";
 import { sanitizeRestoredState } from "./persistence";
 
 const silent = { warn: () => {}, error: () => {} };
-const isRecord = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
 const isId = (v: unknown) =>
   (typeof v === "number" && Number.isFinite(v)) || (typeof v === "string" && v !== "");
 
 // What the first screens read without checking again.
-function expectScreenShapes(restored: any) {
+function expectScreenShapes(restored: { user: UserState; meetings: MeetingsState }) {
   const { user, meetings } = restored;
   expect(Object.keys(user).sort()).toEqual(expect.arrayContaining(Object.keys(initialUserState).sort()));
   expect(user.TOKEN === null || typeof user.TOKEN === "string").toBe(true);
@@ -33,7 +33,7 @@ function expectScreenShapes(restored: any) {
     }
   }
   expect(Number.isFinite(meetings.timer)).toBe(true);
-  for (const flag of ["timerPause", "ejectUser", "userInMeetinRoom"])
+  for (const flag of ["timerPause", "ejectUser", "userInMeetinRoom"] as const)
     expect(typeof meetings[flag]).toBe("boolean");
 }
 
@@ -89,7 +89,10 @@ describe("restoring any saved record", () => {
   it("never throws, leaves the shapes the first screens read, and a second pass changes nothing", () => {
     fc.assert(
       fc.property(userSlice, meetingsSlice, (user, meetings) => {
-        const restored = sanitizeRestoredState({ user, meetings }, silent) as any;
+        const restored = sanitizeRestoredState({ user, meetings }, silent) as {
+          user: UserState;
+          meetings: MeetingsState;
+        };
         expectScreenShapes(restored);
         const again = sanitizeRestoredState(JSON.parse(JSON.stringify(restored)), silent);
         expect(again).toEqual(JSON.parse(JSON.stringify(restored)));

@@ -1,14 +1,13 @@
 // Shapes the screens rely on in the two saved slices. A saved record comes from an earlier run, maybe
 // of another version, maybe cut or edited: what does not fit is dropped here instead of breaking the
 // first drawing at every start.
+
+import { isRecord } from "../isRecord";
 import { initialMeetingsState, type MeetingsState } from "../meetings/meetingsReducer";
 import type { Draft } from "../readOnly";
 import { initialUserState, type UserState } from "../user/userReducer";
 
 type Fields = Record<string, unknown>;
-
-export const isRecord = (value: unknown): value is Fields =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown) =>
   (typeof value === "number" && Number.isFinite(value)) || (typeof value === "string" && value !== "");

@@ -1,8 +1,9 @@
 // Smaller forms of the meetings slice for a page whose storage quota the whole slice exceeds. What
 // they leave out is loaded again anyway: the home screen reloads the list each time it opens, and
 // entering a meeting loads that meeting whole.
+
+import { isRecord } from "../isRecord";
 import type { Meeting } from "../meetings/types";
-import { isRecord } from "./restoreShapes";
 
 function withoutPeopleAndVotes(meeting: unknown): unknown {
   if (!isRecord(meeting)) return meeting;

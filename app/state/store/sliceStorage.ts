@@ -1,8 +1,9 @@
 // Where and in what form the saved slices live: each under its own key, the session (user) small and
 // written first, so a meetings slice too big for the page's quota can never take the session down
 // with it. When to write is the saving module's business (persistence.ts).
+
+import { isRecord } from "../isRecord";
 import type { SaveLog } from "./persistence";
-import { isRecord } from "./restoreShapes";
 import { meetingsSliceForms } from "./savedMeetings";
 import { savedText } from "./savedText";
 

@@ -25,7 +25,8 @@ const loggedIn = {
   SESSION_ID: "1700000000000",
 };
 
-type Case = [string, (state: any, action: Action) => any, any, Action, any];
+// Each row: a slice reducer, the slice before, the action, the slice after.
+type Case = [string, (state: never, action: Action) => unknown, unknown, Action, unknown];
 const cases: Case[] = [
   [
     "login keeps the loaded person and the option",
@@ -104,7 +105,7 @@ const cases: Case[] = [
 describe("reducer table", () => {
   it.each(cases)("%s", (_name, reducer, state, action, expected) => {
     const before = structuredClone(state);
-    expect(reducer(state, action)).toEqual(expected);
+    expect(reducer(state as never, action)).toEqual(expected);
     expect(state).toEqual(before);
   });
 
@@ -118,8 +119,9 @@ describe("reducer table", () => {
     ["user", userReducer, loggedIn],
     ["socket", socketReducer, initialSocketState],
     ["entornos", entornosReducer, initialEntornosState],
-  ])("the %s slice ignores other action types", (_name, reducer: any, state) => {
-    expect(reducer(state, { type: "APP_GET_VERSION", data: {} })).toBe(state);
+  ])("the %s slice ignores other action types", (_name, reducer, state) => {
+    const reduce = reducer as (state: unknown, action: Action) => unknown;
+    expect(reduce(state, { type: "APP_GET_VERSION", data: {} })).toBe(state);
   });
 });
 
@@ -195,7 +197,7 @@ describe("store", () => {
       await restored(bundle);
       const state = bundle.store.getState();
       expect(state.user).toEqual(loggedIn);
-      expect((state.meetings as any).meetings).toEqual([{ idReunion: 1 }]);
+      expect(state.meetings.meetings).toEqual([{ idReunion: 1 }]);
       expect(state.drawer.openDrawer).toBe(false);
 
       bundle.store.dispatch({ type: "USER_VIDEO_EMIT", data: { isUserVideoEmit: false } });
@@ -437,7 +439,7 @@ describe("saving into a full storage", () => {
     expect(JSON.parse(storage.items["persist:root.user"])).toMatchObject({ TOKEN: "fresh" });
     const saved = JSON.parse(storage.items["persist:root.meetings"]);
     expect(saved.currentMeeting).toEqual(current);
-    expect(saved.meetings.map((m: any) => [m.idReunion, m.participantes, m.votaciones])).toEqual([
+    expect(saved.meetings.map((m: Meeting) => [m.idReunion, m.participantes, m.votaciones])).toEqual([
       [6, undefined, [{ idVotacion: 1 }]],
       [7, undefined, [{ idVotacion: 1 }]],
     ]);

@@ -1,34 +1,26 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// First, before any module of the client loads: its service addresses point at the test server.
+import "../../support/operationServer";
+import { describe, expect, it, vi } from "vitest";
 import {
   getMeetingsFromPerson,
   getUserData,
   login,
   resetProgressCurrentVotation,
 } from "../../../app/state/operations/accountOperations";
-import { captureLog, fail, methodRequests, ok, recordingStore, servePlatform } from "./harness";
-
-const server = await vi.hoisted(async () =>
-  (await import("../../support/httpServer")).startRecordingServer(),
-);
-vi.mock("../../../common/config/appConfig", async (original) =>
-  (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
-);
+import {
+  fail,
+  methodRequests,
+  ok,
+  operationTestSetup,
+  recordingStore,
+  servePlatform,
+} from "../../support/operationHarness";
+import { server } from "../../support/operationServer";
 
 const PASSWORD = "Contraseña-9x!";
 const TOKEN = "login-token-abc";
 
-afterAll(() => server.close());
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  server.requests.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  expect(log.text()).not.toContain(PASSWORD);
-  expect(log.text()).not.toContain(TOKEN);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const log = operationTestSetup(server, { secrets: [PASSWORD, TOKEN] });
 
 const userActions = (harness: ReturnType<typeof recordingStore>) =>
   harness.actions.filter((action) => !action.type.startsWith("persist/"));

@@ -21,7 +21,7 @@ import {
   mayVoteForOthers,
 } from "../../../app/state/operations/permissions";
 import { initialUserState, type UserState } from "../../../app/state/user/userReducer";
-import { recordingStore } from "./harness";
+import { recordingStore } from "../../support/operationHarness";
 
 const loggedIn: UserState = {
   ...initialUserState,

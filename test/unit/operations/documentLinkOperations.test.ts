@@ -1,38 +1,23 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// First, before any module of the client loads: its service addresses point at the test server.
+import "../../support/operationServer";
+import { describe, expect, it, vi } from "vitest";
 import { decodeLink } from "../../../app/state/operations/documentLinkOperations";
 import {
-  captureLog,
   decodeSent,
   encodingRequests,
   fail,
   logIn,
   methodRequests,
   ok,
+  operationTestSetup,
   recordingStore,
   SECRET_SESSION,
   SECRET_TOKEN,
   servePlatform,
-} from "./harness";
+} from "../../support/operationHarness";
+import { server } from "../../support/operationServer";
 
-const server = await vi.hoisted(async () =>
-  (await import("../../support/httpServer")).startRecordingServer(),
-);
-vi.mock("../../../common/config/appConfig", async (original) =>
-  (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
-);
-
-afterAll(() => server.close());
-
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  server.requests.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  expect(log.text()).not.toContain(SECRET_TOKEN);
-  expect(log.text()).not.toContain(SECRET_SESSION);
-  vi.restoreAllMocks();
-});
+const log = operationTestSetup(server, { secrets: [SECRET_TOKEN, SECRET_SESSION] });
 
 function loggedIn() {
   const harness = recordingStore();

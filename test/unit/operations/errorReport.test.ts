@@ -1,44 +1,29 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// First, before any module of the client loads: its service addresses point at the test server.
+import "../../support/operationServer";
+import { describe, expect, it } from "vitest";
 import { buildErrorReport, sendReportError, subjectHead } from "../../../app/state/operations/errorReport";
 import { initialUserState, type UserState } from "../../../app/state/user/userReducer";
 import { AppConfig } from "../../../common/config/appConfig";
 import {
-  captureLog,
   decodeSent,
   encodingRequests,
   fail,
   logIn,
   ok,
+  operationTestSetup,
   recordingStore,
   SECRET_SESSION,
   SECRET_TOKEN,
   servePlatform,
-} from "./harness";
-
-const server = await vi.hoisted(async () =>
-  (await import("../../support/httpServer")).startRecordingServer(),
-);
-vi.mock("../../../common/config/appConfig", async (original) => {
-  const mocked = (await import("../../support/serviceConfig")).configOnPort(
-    await original<any>(),
-    server.port,
-  );
-  // A writable copy, so a test can switch the run mode.
-  return { ...mocked, AppConfig: { ...(mocked.AppConfig as object) } };
-});
+} from "../../support/operationHarness";
+import { server } from "../../support/operationServer";
 
 const config = AppConfig as { MODE: string };
-afterAll(() => server.close());
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  server.requests.length = 0;
-  config.MODE = "PRO";
-  log = captureLog();
-});
-afterEach(() => {
-  expect(log.text()).not.toContain(SECRET_TOKEN);
-  expect(log.text()).not.toContain(SECRET_SESSION);
-  vi.restoreAllMocks();
+const log = operationTestSetup(server, {
+  secrets: [SECRET_TOKEN, SECRET_SESSION],
+  beforeEachTest: () => {
+    config.MODE = "PRO";
+  },
 });
 
 const user: UserState = {

@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// First, before any module of the client loads: its service addresses point at the test server.
+import "../../support/operationServer";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   getMeetingsFromPerson,
   getUserData,
@@ -8,39 +10,22 @@ import * as meetingOps from "../../../app/state/operations/meetingOperations";
 import * as roomOps from "../../../app/state/operations/meetingRoomOperations";
 import { sendJson } from "../../support/httpServer";
 import {
-  captureLog,
   decodeSent,
   encodingRequests,
   fail,
   logIn,
   methodRequests,
   ok,
+  operationTestSetup,
   recordingStore,
   SECRET_SESSION,
   SECRET_TOKEN,
   servePlatform,
-} from "./harness";
+} from "../../support/operationHarness";
+import { server } from "../../support/operationServer";
 
-const server = await vi.hoisted(async () =>
-  (await import("../../support/httpServer")).startRecordingServer(),
-);
-vi.mock("../../../common/config/appConfig", async (original) =>
-  (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
-);
-
-afterAll(() => server.close());
-
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  server.requests.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  // Whatever happened, no log line may carry the credentials.
-  expect(log.text()).not.toContain(SECRET_TOKEN);
-  expect(log.text()).not.toContain(SECRET_SESSION);
-  vi.restoreAllMocks();
-});
+// Whatever happened, no log line may carry the credentials.
+const log = operationTestSetup(server, { secrets: [SECRET_TOKEN, SECRET_SESSION] });
 
 /** Credentials as the wire carries them after the call's normalisation. */
 const SENT_CREDENTIALS = {

@@ -1,7 +1,7 @@
 import { bindActionCreators } from "redux";
 import { describe, expect, it } from "vitest";
 import * as groups from "../../../app/state/bindings/operationGroups";
-import { recordingStore } from "./harness";
+import { recordingStore } from "../../support/operationHarness";
 
 // The property names each screen's binding hands over.
 const expected: Record<keyof typeof groups, string[]> = {

@@ -1,26 +1,27 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// First, before any module of the client loads: its service addresses point at the test server.
+import "../../support/operationServer";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getPDFVoting } from "../../../app/state/operations/meetingOperations";
 import { votingResultsFileName } from "../../../app/state/operations/pdfDownload";
-import { captureLog, decodeSent, encodingRequests, logIn, recordingStore, servePlatform } from "./harness";
+import {
+  decodeSent,
+  encodingRequests,
+  logIn,
+  operationTestSetup,
+  recordingStore,
+  servePlatform,
+} from "../../support/operationHarness";
+import { server } from "../../support/operationServer";
 
-const server = await vi.hoisted(async () =>
-  (await import("../../support/httpServer")).startRecordingServer(),
-);
-vi.mock("../../../common/config/appConfig", async (original) =>
-  (await import("../../support/serviceConfig")).configOnPort(await original<any>(), server.port),
-);
+operationTestSetup(server, { secrets: [] });
 
 const PDF_BYTES = Buffer.from("%PDF-1.4 resultados %%EOF");
 const ADDRESS = "blob:http://localhost/pdf-1";
 
-afterAll(() => server.close());
-
 let events: string[];
 let created: Blob[];
 beforeEach(() => {
-  server.requests.length = 0;
-  captureLog();
   events = [];
   created = [];
   URL.createObjectURL = vi.fn((blob: Blob) => {
@@ -38,8 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.removeEventListener("click", onClick);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function readBytes(blob: Blob): Promise<Buffer> {

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { Participant, Voting } from "../../../state/meetings/types";
 import type { NewVotingParams } from "../../../state/operations/meetingOperations";
 import { installFakeBridge } from "../../shared/fakeBridge.test-helper";
+import { fileServiceAddress } from "../../shared/fileService.test-helper";
 import { preloadParts } from "../../shared/lazyPart";
 import { VotingConfigurator, type VotingConfiguratorProps } from "./VotingConfigurator";
 
@@ -27,7 +28,7 @@ const participants: Participant[] = [
   { idPersona: 5, nombreCompleto: "Ana" },
   { idPersona: -1, email: "guest1@example.org" },
   { idPersona: 9, nombreCompleto: "Bea" },
-  { idPersona: 12, nombreCompleto: "Carlos", urlImagen: "https://files.example/p.png?t=__TOKEN__" },
+  { idPersona: 12, nombreCompleto: "Carlos", urlImagen: fileServiceAddress("/p.png?t=__TOKEN__") },
   { idPersona: -1, email: "guest2@example.org" },
   { idPersona: 20, nombreCompleto: "Dora" },
 ];
@@ -99,7 +100,7 @@ describe("creating and editing", () => {
     expect(screen.getByText("MSG_nueva_votacion__MEETING")).toBeTruthy();
     expect(screen.getAllByTestId("voter-row")).toHaveLength(4);
     expect((screen.getByRole("img", { name: "Carlos" }) as HTMLImageElement).src).toBe(
-      "https://files.example/p.png?t=tok",
+      fileServiceAddress("/p.png?t=tok"),
     );
     for (const name of ["Ana", "Bea", "Carlos"]) choose(name, "presencial");
     choose("Dora", "ausente");

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Participant, Voting } from "../../../state/meetings/types";
+import { fileServiceAddress } from "../../shared/fileService.test-helper";
 import { VotingResult, type VotingResultProps } from "./VotingResult";
 
 vi.mock("../../../i18n/translator", () => ({ translator: (key: string) => key }));
@@ -126,10 +127,12 @@ describe("VotingResult", () => {
 
   it("puts the token into the first picture marker and leaves the participant records as they are", () => {
     const withPicture = participants.map((p) =>
-      p.idPersona === 2 ? { ...p, urlImagen: "http://files/pic?TOKEN=__TOKEN__&again=__TOKEN__" } : p,
+      p.idPersona === 2 ? { ...p, urlImagen: fileServiceAddress("/pic?TOKEN=__TOKEN__&again=__TOKEN__") } : p,
     );
     renderResult({ participants: withPicture });
-    expect(screen.getByAltText("ana").getAttribute("src")).toBe("http://files/pic?TOKEN=tok&again=__TOKEN__");
+    expect(screen.getByAltText("ana").getAttribute("src")).toBe(
+      fileServiceAddress("/pic?TOKEN=tok&again=__TOKEN__"),
+    );
 
     // Records are not written to: the store's participants stay as they came.
     expect(participants.some((p) => "orden" in p || "nombreCompletoParaOrdenar" in p)).toBe(false);

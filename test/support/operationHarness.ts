@@ -1,10 +1,10 @@
 import type { ServerResponse } from "node:http";
-import { vi } from "vitest";
-import type { AppAction } from "../../../app/state/store/actionData";
-import { type AppDispatch, configureAppStore, type GetState } from "../../../app/state/store/configureStore";
-import type { RecordedRequest, startRecordingServer } from "../../support/httpServer";
-import { sendJson } from "../../support/httpServer";
-import { memoryStorage } from "../../support/memoryStorage";
+import { afterAll, afterEach, beforeEach, expect, vi } from "vitest";
+import type { AppAction } from "../../app/state/store/actionData";
+import { type AppDispatch, configureAppStore, type GetState } from "../../app/state/store/configureStore";
+import type { RecordedRequest, startRecordingServer } from "./httpServer";
+import { sendJson } from "./httpServer";
+import { memoryStorage } from "./memoryStorage";
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
 
@@ -88,5 +88,36 @@ export function captureLog() {
     spy,
     text: () => JSON.stringify(spy.mock.calls),
     errorLines: () => spy.mock.calls.filter((call) => call[0] === "ERROR"),
+  };
+}
+
+/**
+ * The set-up of an operation test, called once at the top of its file: the server's request list is
+ * emptied and the console's log captured before each test, the log checked for every secret named
+ * after it, and the server closed after the file. `beforeEachTest` runs before the capture starts.
+ */
+export function operationTestSetup(
+  server: RecordingServer,
+  { secrets, beforeEachTest }: { secrets: readonly string[]; beforeEachTest?: () => void },
+) {
+  let current: ReturnType<typeof captureLog>;
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    beforeEachTest?.();
+    current = captureLog();
+  });
+  afterEach(() => {
+    for (const secret of secrets) expect(current.text()).not.toContain(secret);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  // The capture of the test running now.
+  return {
+    text: () => current.text(),
+    errorLines: () => current.errorLines(),
+    get spy() {
+      return current.spy;
+    },
   };
 }
