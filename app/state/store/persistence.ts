@@ -11,9 +11,7 @@
 import type { Reducer } from "redux";
 import { isRecord } from "../isRecord";
 import { type Dropped, soundMeetingsSlice, soundUserSlice } from "./restoreShapes";
-import type { SavedSlices, SliceStorage } from "./sliceStorage";
-
-export const SAVED_SLICES = ["user", "meetings"] as const;
+import type { SavedSlice, SavedSlices, SliceStorage } from "./sliceStorage";
 
 // Socket bursts change the meetings slice many times a second; writing the saved record at most
 // every half second keeps a large meeting from being re-serialised on every message.
@@ -99,7 +97,7 @@ export interface SavingOptions {
 const RESTORING = Object.freeze({ bootstrapped: false });
 const RESTORED = Object.freeze({ bootstrapped: true });
 
-type SavedState = Readonly<Record<(typeof SAVED_SLICES)[number], unknown>>;
+type SavedState = Readonly<Record<SavedSlice, unknown>>;
 
 /** What the saving needs of the store. */
 interface SavingStore {

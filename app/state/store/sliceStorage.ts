@@ -7,8 +7,11 @@ import type { SaveLog } from "./persistence";
 import { meetingsSliceForms } from "./savedMeetings";
 import { savedText } from "./savedText";
 
-const SLICES = ["user", "meetings"] as const;
-type Slice = (typeof SLICES)[number];
+/** The slices saved across runs; the others start from their initial state at every start. */
+export const SAVED_SLICES = ["user", "meetings"] as const;
+export type SavedSlice = (typeof SAVED_SLICES)[number];
+type Slice = SavedSlice;
+const SLICES = SAVED_SLICES;
 
 /** The page's local storage, or a stand-in: synchronous or not, both are awaited. */
 export interface KeyValueStorage {
