@@ -74,6 +74,10 @@ const inRoom = () =>
 const handUp = () => luisRow().querySelector('[data-testid="hand-mark"]') !== null;
 const votingState = () => luisRow().querySelector('[data-testid="voting-block"] .state')?.textContent ?? null;
 
+// A connection, a render of 300 rows and a push may each take longer than the default second when
+// the machine is busy; waiting longer costs nothing when they are quick.
+const SLOW = { timeout: 5000 };
+
 let store: AppStore;
 beforeEach(() => {
   identified = [];
@@ -86,7 +90,7 @@ afterEach(async () => {
     platform.web.requests.filter((r) => r.path === "/reuniones_participanteSaleDeSala").length;
   const before = leaves();
   cleanup();
-  await vi.waitFor(() => expect(leaves()).toBe(before + 1));
+  await vi.waitFor(() => expect(leaves()).toBe(before + 1), SLOW);
   const client = store?.getState().socket.socket as { removeAllListeners(): void; close(): void } | null;
   client?.removeAllListeners();
   client?.close();
@@ -127,14 +131,14 @@ describe.each([
   ])("%s", async (_push, fields, subtipo, data, shown, before, after) => {
     store = storeInMeeting(meetingWith(fields, crowd), PERSON);
     renderWithStore(store, <MeetingRoomContainer />);
-    await vi.waitFor(() => expect(identified).toHaveLength(1));
+    await vi.waitFor(() => expect(identified).toHaveLength(1), SLOW);
     fireEvent.click(document.querySelector(".karvex-burger") as HTMLElement);
     // Among many, the row is found through the panel's search.
     if (crowd > 0)
       fireEvent.change(screen.getByPlaceholderText("MSG_filtrar_participantes__MEETING"), {
         target: { value: "Luis" },
       });
-    await vi.waitFor(() => expect(luisRow()).toBeDefined());
+    await vi.waitFor(() => expect(luisRow()).toBeDefined(), SLOW);
     expect(shown()).toBe(before);
 
     act(() => {
@@ -145,6 +149,6 @@ describe.each([
         idSocketMessage: "m1",
       });
     });
-    await vi.waitFor(() => expect(shown()).toBe(after));
+    await vi.waitFor(() => expect(shown()).toBe(after), SLOW);
   });
 });

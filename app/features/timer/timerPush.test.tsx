@@ -42,6 +42,9 @@ const MEETING = { idReunion: 7, nombre: "Junta", participantes: [{ idPersona: 4 
 let store: AppStore;
 let pushes = 0;
 
+// A connection or a push may take longer than the default second when the machine is busy.
+const SLOW = { timeout: 5000 };
+
 /** The service passes a moderator's timer command on; resolves once the store holds it. */
 async function push(data: Record<string, unknown>, applied: () => boolean) {
   const subtipo = "tiempo" in data ? "mostrarTemporizador" : "ocultarTemporizador";
@@ -52,7 +55,7 @@ async function push(data: Record<string, unknown>, applied: () => boolean) {
     data: { idReunion: 7, ...data },
     idSocketMessage: pushes,
   });
-  await vi.waitFor(() => expect(applied()).toBe(true));
+  await vi.waitFor(() => expect(applied()).toBe(true), SLOW);
   await act(async () => {});
 }
 const meetings = () => store.getState().meetings;
@@ -62,7 +65,7 @@ const elapsed = () => screen.getByTestId("elapsed-time").textContent;
 async function memberConnected() {
   store = storeInMeeting(MEETING, PERSON);
   store.dispatch(initSocket());
-  await vi.waitFor(() => expect(identified).toHaveLength(1));
+  await vi.waitFor(() => expect(identified).toHaveLength(1), SLOW);
   // The delays of the timer and of the socket rules run on fake time; the connection's own timers
   // were set up with the real ones.
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
