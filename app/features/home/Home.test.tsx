@@ -298,6 +298,26 @@ describe("login form", () => {
     expect(props.initSocket).toHaveBeenCalledTimes(1);
   });
 
+  it("sends one login while it runs, pressed again or not; after a failure it may be sent again", async () => {
+    let fail: ((message: string) => void) | undefined;
+    const props = homeProps({
+      login: vi.fn((p) => {
+        fail = p.callbackERROR;
+      }),
+    });
+    render(<Home {...props} />);
+    fireEvent.change(fields().email, { target: { value: "a@b.c" } });
+    fireEvent.change(fields().password, { target: { value: "x" } });
+    fireEvent.submit(fields().password);
+    fireEvent.submit(fields().password);
+    fireEvent.click(screen.getByText("MSG_entrar"));
+    expect(props.login).toHaveBeenCalledTimes(1);
+    act(() => fail?.("No puede acceder a la aplicación"));
+    await act(async () => {});
+    fireEvent.submit(fields().password);
+    expect(props.login).toHaveBeenCalledTimes(2);
+  });
+
   it("shows the failure text and hides the overlay when the login fails", async () => {
     const props = homeProps({ login: vi.fn((p) => p.callbackERROR?.("No puede acceder a la aplicación")) });
     const { container } = render(<Home {...props} />);

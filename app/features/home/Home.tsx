@@ -13,6 +13,7 @@ import {
   showErrorBox,
   showMessageBox,
 } from "../shared/hostBridge";
+import { useOneRequest } from "../shared/useOneRequest";
 import { useTimers } from "../shared/useTimers";
 import { EntryPage } from "./EntryLayout";
 import type { HomeProps } from "./homeProps";
@@ -30,7 +31,9 @@ export function Home(props: HomeProps) {
   const [password, setPassword] = useState("");
   const [emailError, setEmailError] = useState("");
   const [passwordError, setPasswordError] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
+  // A second Enter under the overlay must not send a second login or refresh.
+  const request = useOneRequest();
+  const { isLoading } = request;
   const [showArchived, setShowArchived] = useState(false);
   const later = useTimers();
 
@@ -44,7 +47,7 @@ export function Home(props: HomeProps) {
       setPassword("");
       setEmailError("");
       setPasswordError("");
-      setIsLoading(false);
+      request.end();
       setShowArchived(false);
     }
   }
@@ -125,8 +128,8 @@ export function Home(props: HomeProps) {
     if (!password) setPasswordError(REQUIRED);
     if (!email) setEmailError(REQUIRED);
     if (!email || !password) return;
+    if (!request.begin()) return;
 
-    setIsLoading(true);
     current.current.login({
       email,
       password,
@@ -135,7 +138,7 @@ export function Home(props: HomeProps) {
         later(() => {
           current.current.getUserData({
             callbackOK: () => {
-              setIsLoading(false);
+              request.end();
               setEmail("");
               setPassword("");
               // The screen stays open after a login: the person just loaded is identified now, so the
@@ -144,7 +147,7 @@ export function Home(props: HomeProps) {
             },
             // Not leaving the overlay up with no way out.
             callbackERROR: (message) => {
-              setIsLoading(false);
+              request.end();
               if (message) showErrorBox(message);
             },
           });
@@ -152,17 +155,17 @@ export function Home(props: HomeProps) {
         later(() => current.current.getMeetingsFromPerson(), 500);
       },
       callbackERROR: (message) => {
-        setIsLoading(false);
+        request.end();
         showErrorBox(message ?? "");
       },
     });
   };
 
   const _refreshMeetings = () => {
-    setIsLoading(true);
+    if (!request.begin()) return;
     current.current.getMeetingsFromPerson({
-      callbackOK: () => setIsLoading(false),
-      callbackERROR: () => setIsLoading(false),
+      callbackOK: request.end,
+      callbackERROR: request.end,
     });
   };
 
