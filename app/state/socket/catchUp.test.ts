@@ -138,6 +138,10 @@ describe("catching up after a replacement connection", () => {
       { before: [RUNNING], after: [FINISHED], held: BALLOT, ballot: null, result: FINISHED },
     ],
     [
+      "a voting started and finished within the loss shows its result",
+      { before: [{ ...RUNNING, fechaInicio: null }], after: [FINISHED], ballot: null, result: FINISHED },
+    ],
+    [
       "a voting finished long before shows nothing again",
       { before: [FINISHED], after: [FINISHED], ballot: null, result: OLD_RESULT },
     ],

@@ -83,8 +83,8 @@ export interface VotingCatchUp {
 }
 
 /**
- * What the missed voting pushes would have done. A voting that ran before the loss and is finished
- * now shows its result unless it was cancelled, and unless a voting started after it; a voting
+ * What the missed voting pushes would have done. A voting that was unfinished before the loss and is
+ * finished now shows its result unless it was cancelled, and unless a voting started after it; a voting
  * the reload does not hold is gone. Without a list of votings in the reload nothing changes.
  */
 export function catchUpVotings(
@@ -111,7 +111,8 @@ export function catchUpVotings(
   const started: Voting[] = [];
   for (const [key, voting] of now) {
     const earlier = then.get(key);
-    if (isFinished(voting) && isRunning(earlier)) {
+    // Known unfinished before the loss: a new voting may have been started and finished within it.
+    if (isFinished(voting) && earlier !== undefined && !isFinished(earlier)) {
       if (!finished || !(timeOf(voting.fechaFinalizacion) < timeOf(finished.fechaFinalizacion)))
         finished = voting;
     }
