@@ -242,6 +242,20 @@ describe("joining", () => {
     expect(host.boxes).toEqual([{ type: "error", message: "MSG_se_ha_producido_un_error" }]);
   });
 
+  it("a join pressed again while its reload runs sends nothing more; after a failure it may be sent again", () => {
+    const answers: { callbackOK?: (m?: Meeting | null) => void; callbackERROR?: () => void }[] = [];
+    const props = joinProps({ getMeetingFromId: vi.fn((p) => void answers.push(p)) });
+    render(<AccessMeeting {...props} />);
+    // A focused button under the overlay still takes Enter; each press here is such a second Enter.
+    const join = () => fireEvent.click(screen.getByText("MSG_unirse"));
+    join();
+    join();
+    expect(props.getMeetingFromId).toHaveBeenCalledTimes(1);
+    act(() => answers[0].callbackERROR?.());
+    join();
+    expect(props.getMeetingFromId).toHaveBeenCalledTimes(2);
+  });
+
   it("takes a chat link straight to the conference", () => {
     const chat = {
       idReunion: "c1",

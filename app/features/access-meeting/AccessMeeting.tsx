@@ -16,6 +16,7 @@ import {
 import { VOTING_ONLY_TEXT } from "../home/MeetingCard";
 import { HintText, IconButton } from "../shared";
 import { showErrorBox, showMessageBox } from "../shared/hostBridge";
+import { useOneRequest } from "../shared/useOneRequest";
 import { useStillOpen, useTimers } from "../shared/useTimers";
 import { type AccessRouteState, type AccessScreenState, buildAccessState } from "./accessRoute";
 import {
@@ -72,7 +73,8 @@ export function AccessMeeting(props: AccessMeetingProps) {
   const [screen, setScreen] = useState<AccessScreenState>(() =>
     buildAccessState(props.routeState, props.meetings, props.user, props.TOKEN),
   );
-  const [isLoading, setIsLoading] = useState(false);
+  // One reload per join: Enter on the button under the overlay sends nothing more.
+  const reload = useOneRequest();
   const later = useTimers();
   // Back pressed while a reload or a question runs: what would follow is no longer wanted.
   const stillOpen = useStillOpen();
@@ -157,18 +159,18 @@ export function AccessMeeting(props: AccessMeetingProps) {
   const _onGoToMeeting = () => {
     if (isChat) return _onJoinConfirm();
     if (!screen.meeting) return;
-    setIsLoading(true);
+    if (!reload.begin()) return;
     current.current.getMeetingFromId({
       idReunion: screen.meeting.idReunion,
       callbackOK: (m) => {
         if (!stillOpen()) return;
-        setIsLoading(false);
+        reload.end();
         _onJoinConfirm(m);
       },
       // Not leaving the overlay up with no way out.
       callbackERROR: () => {
         if (!stillOpen()) return;
-        setIsLoading(false);
+        reload.end();
         showErrorBox(t("MSG_se_ha_producido_un_error"));
       },
     });
@@ -264,7 +266,7 @@ export function AccessMeeting(props: AccessMeetingProps) {
   };
 
   return (
-    <EntryPage isLoading={isLoading} onBack={() => current.current.goBack()}>
+    <EntryPage isLoading={reload.isLoading} onBack={() => current.current.goBack()}>
       <ScreenBody>{screen.canEdit ? _renderForm() : _renderMeetingInfo()}</ScreenBody>
     </EntryPage>
   );
