@@ -49,6 +49,7 @@ const electron = vi.hoisted(() => {
     }
     on() {}
     once() {}
+    show() {}
     readonly loaded: string[] = [];
     loadURL = async (address: string) => void this.loaded.push(address);
   }
@@ -58,6 +59,7 @@ const electron = vi.hoisted(() => {
   const permissions: { request?: (...args: any[]) => void; check?: (...args: any[]) => boolean } = {};
   const scripts: { filter?: { urls: string[]; types?: string[] }; listener?: (...args: any[]) => void } = {};
   const app = { ready: true };
+  const boxAnswers: ((response: number) => void)[] = [];
   const appListeners = new Map<string, ((...args: any[]) => void)[]>();
   const defaultSession = {
     flushStorageData: () => void steps.push("write page storage"),
@@ -73,7 +75,18 @@ const electron = vi.hoisted(() => {
       },
     },
   };
-  return { BrowserWindow, opened, windows, steps, permissions, scripts, app, appListeners, defaultSession };
+  return {
+    BrowserWindow,
+    opened,
+    windows,
+    steps,
+    permissions,
+    scripts,
+    app,
+    appListeners,
+    defaultSession,
+    boxAnswers,
+  };
 });
 
 vi.mock("electron", () => ({
@@ -98,10 +111,12 @@ vi.mock("electron", () => ({
     }
   },
   dialog: {
-    // Never answered: the test looks at what was asked.
+    // Answered only when a test answers it.
     showMessageBox: (_owner: unknown, request: { message: string }) => {
       electron.steps.push(`box ${request.message}`);
-      return new Promise(() => {});
+      return new Promise((resolve) => {
+        electron.boxAnswers.push((response) => resolve({ response }));
+      });
     },
   },
   ipcMain: { on: () => undefined, handle: () => undefined },
@@ -256,6 +271,23 @@ describe("the main window on Electron", () => {
     const boxes = electron.steps.filter((step) => step.startsWith("box "));
     if (box) expect(boxes).toEqual([expect.stringContaining(box)]);
     else expect(boxes).toEqual([]);
+  });
+
+  // Chromium finishes loading the error page it shows for a failed load; only a page of ours that
+  // commits counts as loaded again.
+  it.each([
+    { after: ["did-finish-load"], reloaded: true },
+    { after: ["did-navigate", "did-finish-load"], reloaded: false },
+  ])("after a failed load and $after, Recargar reloads: $reloaded", async ({ after, reloaded }) => {
+    electron.boxAnswers.length = 0;
+    new DesktopShell(createElectronHost(), IDENTITY).openMainWindow();
+    const window = electron.windows.at(-1) as StandInWindow;
+    window.emitContentsArgs("did-fail-load", {}, -6, "ERR_FILE_NOT_FOUND", "file:///x", true);
+    for (const event of after) window.emitContentsArgs(event, {});
+    electron.boxAnswers.shift()?.(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const page = "file:///opt/karvex/build/index.html";
+    expect(window.loaded).toEqual(reloaded ? [page, page] : [page]);
   });
 });
 

@@ -83,10 +83,20 @@ class ElectronWindow implements HostWindow {
     const pageState = (state: PageState) => {
       for (const listener of this.pageListeners) listener(state);
     };
-    webContents.on("did-finish-load", () => pageState("loaded"));
+    // Chromium also finishes loading the error page it commits for a failed load: only a page that
+    // committed on its own ("did-navigate" skips error pages) counts as loaded.
+    let showingErrorPage = false;
+    webContents.on("did-navigate", () => {
+      showingErrorPage = false;
+    });
+    webContents.on("did-finish-load", () => {
+      if (!showingErrorPage) pageState("loaded");
+    });
     webContents.on("render-process-gone", () => pageState("gone"));
     webContents.on("did-fail-load", (_event, errorCode, _description, _url, isMainFrame) => {
-      if (isMainFrame && errorCode !== LOAD_ABORTED) pageState("failed");
+      if (!isMainFrame || errorCode === LOAD_ABORTED) return;
+      showingErrorPage = true;
+      pageState("failed");
     });
   }
 

@@ -670,6 +670,30 @@ describe("a stuck or crashed page", () => {
     },
   );
 
+  // A page that never painted leaves the window hidden: without it, nothing could be closed.
+  it.each(["gone", "failed"] as const)(
+    "when the page has %s before the window was shown, the window shows with the offer",
+    (state) => {
+      const { host, window } = started();
+      window.pageState(state);
+      expect(window.shown).toBe(true);
+      expect(host.boxes.map((b) => b.request.message)).toEqual([RELOAD_MESSAGES[state]]);
+    },
+  );
+
+  it("ends at once on Salir when the page goes while the quit box is open", async () => {
+    const { host, window } = started();
+    window.requestClose();
+    window.pageState("gone");
+    expect(host.boxes.map((b) => b.request.message)).toEqual([
+      "¿Desea salir de la aplicación?",
+      RELOAD_MESSAGES.gone,
+    ]);
+    await host.answerBox(0);
+    expect(window.sentOn(CHANNELS.EXIT_APP)).toEqual([]);
+    expect(host.exitCode).toBe(0);
+  });
+
   it("reloads on Recargar; the loaded page answers exit_app again", async () => {
     const { host, window } = started();
     window.pageState("gone");

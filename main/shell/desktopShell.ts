@@ -283,6 +283,8 @@ export class DesktopShell {
       this.endNow();
       return;
     }
+    // A page that never painted never made the window ready to show; hidden, it could not be closed.
+    window.show();
     void this.offerReload(window, state);
   }
 

@@ -19,10 +19,10 @@ function sourceFiles(folder: string): string[] {
 
 function importedFolders(file: string): string[] {
   const text = readFileSync(join(ROOT, file), "utf8");
-  const specs = [
+  const imports = [
     ...text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+|vi\.mock\(\s*)["'](\.{1,2}\/[^"']+)["']/g),
   ];
-  return specs.map((m) => relative(ROOT, resolve(ROOT, dirname(file), m[1])).split("/")[0]);
+  return imports.map((m) => relative(ROOT, resolve(ROOT, dirname(file), m[1])).split("/")[0]);
 }
 
 const RULES: { folder: string; forbidden: string[]; skip?: RegExp }[] = [

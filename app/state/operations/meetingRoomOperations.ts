@@ -3,6 +3,7 @@ import * as M from "../meetings/meetingsActionTypes";
 import type { BallotRequest, Meeting, PersonId } from "../meetings/types";
 import type { ServiceResponse } from "../service/types";
 import { actionOf } from "../store/actionData";
+import { ENTORNOS_GET_ENTORNO } from "../store/smallSliceActionTypes";
 import type { Environment } from "../store/smallSlices";
 import {
   answerBody,
@@ -174,7 +175,7 @@ export const getDatosEntorno = serviceOperation<EnvironmentParams>({
     if (!Array.isArray(entornos) || entornos.length === 0) return;
     // The service's environment record, taken as it comes.
     const entorno = entornos[0] as Environment;
-    dispatch(actionOf("ENTORNOS_GET_ENTORNO", { entorno }));
+    dispatch(actionOf(ENTORNOS_GET_ENTORNO, { entorno }));
     p.callbackOK?.(entorno);
   },
   failure: { defaultText: "Error" },

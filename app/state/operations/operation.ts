@@ -41,7 +41,7 @@ export interface AnswerContext<P> {
   state: AppState;
 }
 
-export interface OperationSpec<P extends FailureCallback> {
+export interface OperationPlan<P extends FailureCallback> {
   method: string;
   type?: "pdf";
   /** The sent record; use `withCredentials` to merge the credentials the standard way. */
@@ -110,21 +110,21 @@ export function failOperation(
 }
 
 /** The one shape of a service operation: state read once, action before, call, answer, callbacks, log. */
-export function serviceOperation<P extends FailureCallback>(spec: OperationSpec<P>) {
+export function serviceOperation<P extends FailureCallback>(plan: OperationPlan<P>) {
   return (params: P = {} as P): Operation =>
     async (dispatch, getState) => {
       let state: AppState | undefined;
       try {
         state = getState();
-        spec.before?.(params, dispatch);
+        plan.before?.(params, dispatch);
         const answer = await callWebService({
-          method: spec.method,
-          data: spec.data(params, state),
-          type: spec.type,
+          method: plan.method,
+          data: plan.data(params, state),
+          type: plan.type,
         });
-        await spec.onAnswer(answer, { params, dispatch, state });
+        await plan.onAnswer(answer, { params, dispatch, state });
       } catch (failure) {
-        failOperation(spec.method, state, spec.failure, params.callbackERROR, failure);
+        failOperation(plan.method, state, plan.failure, params.callbackERROR, failure);
       }
     };
 }
@@ -175,30 +175,30 @@ export function answerBody(answer: ServiceResponse): Record<string, unknown> {
   return body !== null && typeof body === "object" ? (body as Record<string, unknown>) : {};
 }
 
-export interface ReportingSpec<P extends Callbacks> {
+export interface ReportingPlan<P extends Callbacks> {
   method: string;
   /** The operation's own fields in the order sent; the credentials follow them. */
   fields: (params: P) => ServiceParams;
   /** Fields sent after the credentials, and only when they hold a value. */
   optional?: (params: P) => ServiceParams;
-  before?: OperationSpec<P>["before"];
+  before?: OperationPlan<P>["before"];
   /** The action issued with the answer. */
   after: (answer: ServiceResponse, params: P) => PlainAction;
   failure: FailureReport;
 }
 
 /** The usual operation: own fields and credentials sent, one action with the answer, then `callbackOK()`. */
-export function reportingOperation<P extends Callbacks>(spec: ReportingSpec<P>) {
-  const { fields, optional } = spec;
+export function reportingOperation<P extends Callbacks>(plan: ReportingPlan<P>) {
+  const { fields, optional } = plan;
   return serviceOperation<P>({
-    method: spec.method,
+    method: plan.method,
     data: (params, state) =>
       withCredentials(fields(params), credentialsOf(state), optional ? whenSet(optional(params)) : {}),
-    before: spec.before,
+    before: plan.before,
     onAnswer: (answer, { params, dispatch }) => {
-      dispatch(spec.after(answer, params));
+      dispatch(plan.after(answer, params));
       params.callbackOK?.();
     },
-    failure: spec.failure,
+    failure: plan.failure,
   });
 }

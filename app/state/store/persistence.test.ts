@@ -188,6 +188,20 @@ describe("saving the slices", () => {
     expect(written).toEqual(["newer"]);
   });
 
+  it("settles a flush only once the write that took over from it has ended too", async () => {
+    // The exit answer waits for the flush: the slices of that moment must be in the storage by then,
+    // even when a login begins a newer write while the flush's own is still under way.
+    const storage = memoryStorage();
+    const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
+    await restoredOf(bundle);
+    bundle.store.dispatch(actionOf("MEETINGS_TIMER_MEETING", { timer: 7 }));
+    const flushed = bundle.persistor.flush();
+    bundle.store.dispatch(login("newer"));
+    await flushed;
+    expect(savedToken(storage.items)).toBe("newer");
+    expect(JSON.parse(storage.items["persist:root.meetings"] ?? "null")).toMatchObject({ timer: 7 });
+  });
+
   it("reports a write the storage refuses and still settles the flush", async () => {
     const { storage } = recordingStorage(async () => {
       throw new Error("full");

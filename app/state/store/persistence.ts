@@ -5,9 +5,9 @@
 // Ordering rule: each write takes the store's state when it begins, and begins at once (a flush, or a
 // login, reaches the page's synchronous storage in the same turn). A write begun later supersedes one
 // still under way: that one makes no further storage call and records nothing (sliceStorage.ts keeps
-// to this). Storage calls are thus issued in the order of the states they carry, and the page's
-// storage applies them as issued, so an older slice never lands after a newer one. Nothing is staged
-// between writes.
+// to this), and whoever waits for it waits for the newer one too. Storage calls are thus issued in the
+// order of the states they carry, and the page's storage applies them as issued, so an older slice
+// never lands after a newer one. Nothing is staged between writes.
 import type { Reducer } from "redux";
 import { isRecord } from "../isRecord";
 import { type Dropped, soundMeetingsSlice, soundUserSlice } from "./restoreShapes";
@@ -115,19 +115,22 @@ export function startSaving(store: SavingStore, options: SavingOptions): Persist
   /** The saved slices as the last change seen left them. */
   let seen: SavedState | undefined;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  /** The newest write, while it runs. */
+  /** The newest write, while it runs: it settles once it and any write that took over have ended. */
   let writing: Promise<void> | null = null;
 
   function write(): Promise<void> {
     const { user, meetings } = store.getState();
-    const begun = storage
+    const done: Promise<void> = storage
       .write({ user, meetings })
-      .catch((error) => log.error("ERROR", { save: "state", error: errorName(error) }));
-    writing = begun;
-    void begun.then(() => {
-      if (writing === begun) writing = null;
-    });
-    return begun;
+      .catch((error) => log.error("ERROR", { save: "state", error: errorName(error) }))
+      .then(() => {
+        if (writing === done) writing = null;
+        // A write that took over stopped this one short: what it carried is in the storage only
+        // once the newer one has ended.
+        else if (writing !== null) return writing;
+      });
+    writing = done;
+    return done;
   }
 
   const cancelTimer = () => {

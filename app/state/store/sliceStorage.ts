@@ -137,9 +137,10 @@ export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey =
     const text = JSON.stringify(user);
     let failure = await tryWrite(sliceKey(recordKey, "user"), text, goOn);
     if (failure) {
-      // The session comes first: make room by dropping the saved meetings, rewritten below.
-      await remove(sliceKey(recordKey, "meetings"), goOn);
+      // The session comes first: make room by dropping the saved meetings, rewritten below. They
+      // count as unwritten before they go, so a write that takes over meanwhile writes them again.
       written.delete("meetings");
+      await remove(sliceKey(recordKey, "meetings"), goOn);
       failure = await tryWrite(sliceKey(recordKey, "user"), text, goOn);
     }
     if (failure) reportOnce("user", { save: "user", error: errorName(failure) });

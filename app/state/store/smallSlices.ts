@@ -1,5 +1,6 @@
 import type { ReadonlyDeep } from "../readOnly";
 import { reducerFromTable } from "./reducerTable";
+import * as T from "./smallSliceActionTypes";
 
 export type DrawerState = ReadonlyDeep<DrawerFields>;
 interface DrawerFields {
@@ -7,8 +8,8 @@ interface DrawerFields {
 }
 export const initialDrawerState: DrawerState = { openDrawer: false };
 export const drawerReducer = reducerFromTable<DrawerState>(initialDrawerState, {
-  OPEN_DRAWER: (state) => ({ ...state, openDrawer: true }),
-  CLOSE_DRAWER: (state) => ({ ...state, openDrawer: false }),
+  [T.OPEN_DRAWER]: (state) => ({ ...state, openDrawer: true }),
+  [T.CLOSE_DRAWER]: (state) => ({ ...state, openDrawer: false }),
 });
 
 export type Environment = ReadonlyDeep<EnvironmentFields>;
@@ -24,7 +25,7 @@ interface EnvironmentsFields {
 }
 export const initialEntornosState: EnvironmentsState = { entornos: {} };
 export const entornosReducer = reducerFromTable<EnvironmentsState>(initialEntornosState, {
-  ENTORNOS_GET_ENTORNO: (state, data) => ({
+  [T.ENTORNOS_GET_ENTORNO]: (state, data) => ({
     ...state,
     entornos: { ...state.entornos, [data.entorno.idEntorno]: data.entorno },
   }),

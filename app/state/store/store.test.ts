@@ -481,6 +481,40 @@ describe("saving into a full storage", () => {
     },
   );
 
+  it("saves the meetings again after a newer write took over while room was made for the session", async () => {
+    const stored = slices(loggedIn, soundMeetings);
+    const quota =
+      Object.entries(stored).reduce((sum, [key, value]) => sum + key.length + value.length, 0) + 40;
+    const storage = memoryStorage(stored, { quota });
+    const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
+    await restored(bundle);
+    const logIn = (TOKEN: string) =>
+      actionOf("USER_LOGIN_SUCCESS", {
+        TOKEN,
+        idPersona: 5,
+        idEntorno: 2,
+        interno: 1,
+        idsEntornosPersona: 2,
+        SESSION_ID: "1",
+      });
+    // The long token does not fit beside the meetings: they are taken out to make room. Just as they
+    // are gone, a shorter login begins a newer write, which takes over.
+    const removeItem = storage.removeItem;
+    let tookOver = false;
+    storage.removeItem = async (key: string) => {
+      await removeItem(key);
+      if (key === "persist:root.meetings" && !tookOver) {
+        tookOver = true;
+        bundle.store.dispatch(logIn("short"));
+      }
+    };
+    bundle.store.dispatch(logIn("t".repeat(200)));
+    await vi.waitFor(() => expect(tookOver).toBe(true));
+    await bundle.persistor.flush();
+    expect(JSON.parse(storage.items["persist:root.user"])).toMatchObject({ TOKEN: "short" });
+    expect(JSON.parse(storage.items["persist:root.meetings"] ?? "null")).toEqual(soundMeetings);
+  });
+
   it("does not write out again a form that did not fit while the same meeting stays current", async () => {
     const storage = memoryStorage({}, { quota: 20_000 });
     const attempts: number[] = [];
