@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import type { AddressInfo } from "node:net";
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Meeting } from "../../state/meetings/types";
@@ -14,16 +13,9 @@ import { MeetingTimerContainer } from "./MeetingTimerContainer";
 
 vi.mock("../../i18n/translator", () => ({ translator: (key: string) => key }));
 
-const platform = await vi.hoisted(async () => {
-  const { createServer } = await import("node:http");
-  const { Server } = await import("socket.io");
-  const { startEmptySuccessService } = await import("../../../test/support/httpServer");
-  const http = createServer();
-  const io = new Server(http, { transports: ["websocket"] });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  const web = await startEmptySuccessService();
-  return { http, io, web, socketPort: (http.address() as AddressInfo).port };
-});
+const platform = await vi.hoisted(async () =>
+  (await import("../../../test/support/socketPlatform")).startSocketPlatform(),
+);
 vi.mock("../../../common/config/appConfig", async (original) =>
   (await import("../../../test/support/serviceConfig")).configOnPort(
     await original<any>(),
