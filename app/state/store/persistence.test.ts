@@ -62,30 +62,12 @@ describe("saving through the store", () => {
     expect(after.meetings.timer).toBe(3);
   });
 
-  it.each<[string, (bundle: Awaited<ReturnType<typeof restoredStore>>) => unknown, string]>([
-    ["saves a change", () => undefined, "new"],
-    ["saves nothing while paused", ({ persistor }) => persistor.pause(), "old"],
-    [
-      "saves again once persisting resumes",
-      async ({ persistor }) => {
-        persistor.pause();
-        persistor.persist();
-      },
-      "new",
-    ],
-  ])("%s", async (_name, before, expected) => {
+  it("saves a change over what was restored", async () => {
     const bundle = await restoredStore({ [USER_KEY]: JSON.stringify({ ...initialUserState, TOKEN: "old" }) });
     expect(bundle.store.getState().user.TOKEN).toBe("old");
-    await before(bundle);
     bundle.store.dispatch(login("new"));
     await bundle.persistor.flush();
-    expect(savedToken(bundle.storage.items)).toBe(expected);
-  });
-
-  it("purging removes what was saved", async () => {
-    const bundle = await restoredStore({ [USER_KEY]: JSON.stringify({ ...initialUserState, TOKEN: "old" }) });
-    await bundle.persistor.purge();
-    expect(bundle.storage.items[USER_KEY]).toBeUndefined();
+    expect(savedToken(bundle.storage.items)).toBe("new");
   });
 
   it("starts from the initial state when the storage never answers", async () => {
@@ -112,7 +94,6 @@ function recordingStorage(write: (slices: SavedSlices) => Promise<void> = async 
       writes.push(slices);
       return write(slices);
     },
-    clear: async () => {},
     keepRestored: () => {},
   };
   return { storage, writes };

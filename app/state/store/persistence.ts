@@ -21,7 +21,7 @@ export const PERSIST_THROTTLE_MS = 500;
 export const RESTORE_TIMEOUT_MS = 5000;
 
 /** The action that puts the restored slices in place of the started ones. */
-export const RESTORE = "persist/RESTORE";
+const RESTORE = "persist/RESTORE";
 
 /** Where restore and save problems are reported; the developer console in the app. */
 export interface SaveLog {
@@ -79,11 +79,6 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Writes the saved slices now, past the throttle; settles once they are in the storage. */
   flush(): Promise<void>;
-  /** Stops saving until `persist`. */
-  pause(): void;
-  persist(): void;
-  /** Removes everything saved. */
-  purge(): Promise<void>;
 }
 
 export interface SavingOptions {
@@ -91,7 +86,6 @@ export interface SavingOptions {
   /** The longest a change waits before it is written (0: on the next tick). */
   throttle: number;
   log: SaveLog;
-  restoreTimeout?: number;
 }
 
 const RESTORING = Object.freeze({ bootstrapped: false });
@@ -110,7 +104,6 @@ interface SavingStore {
 export function startSaving(store: SavingStore, options: SavingOptions): Persistor {
   const { storage, throttle, log } = options;
   let bootstrapped = false;
-  let paused = false;
   const listeners = new Set<() => void>();
   /** The saved slices as the last change seen left them. */
   let seen: SavedState | undefined;
@@ -133,10 +126,6 @@ export function startSaving(store: SavingStore, options: SavingOptions): Persist
     return done;
   }
 
-  const cancelTimer = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
   const schedule = () => {
     timer ??= setTimeout(() => {
       timer = null;
@@ -145,13 +134,14 @@ export function startSaving(store: SavingStore, options: SavingOptions): Persist
   };
 
   function flush(): Promise<void> {
-    cancelTimer();
-    if (!bootstrapped || paused) return writing ?? Promise.resolve();
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (!bootstrapped) return writing ?? Promise.resolve();
     return write();
   }
 
   store.subscribe(() => {
-    if (!bootstrapped || paused) return;
+    if (!bootstrapped) return;
     const state = store.getState();
     const userChanged = state.user !== seen?.user;
     if (!userChanged && state.meetings === seen?.meetings) return;
@@ -178,7 +168,7 @@ export function startSaving(store: SavingStore, options: SavingOptions): Persist
   restoreTimer = setTimeout(() => {
     log.warn("WARNING", { restore: "saved state", error: "the storage did not answer" });
     restored(undefined);
-  }, options.restoreTimeout ?? RESTORE_TIMEOUT_MS);
+  }, RESTORE_TIMEOUT_MS);
   storage.read().then(
     (saved) => restored(sanitizeRestoredState(saved, log, storage.keepRestored)),
     (error) => {
@@ -194,18 +184,5 @@ export function startSaving(store: SavingStore, options: SavingOptions): Persist
       return () => listeners.delete(listener);
     },
     flush,
-    pause() {
-      paused = true;
-      cancelTimer();
-    },
-    persist() {
-      if (!paused) return;
-      paused = false;
-      if (bootstrapped) schedule();
-    },
-    purge() {
-      cancelTimer();
-      return (writing ?? Promise.resolve()).then(() => storage.clear());
-    },
   };
 }

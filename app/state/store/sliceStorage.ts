@@ -60,8 +60,6 @@ export interface SliceStorage {
    * begun, this one makes no further storage call and records nothing.
    */
   write(slices: SavedSlices): Promise<void>;
-  /** Removes everything saved. */
-  clear(): Promise<void>;
   /**
    * Counts a restored slice as written: the value the restore made of what its own key held, with
    * nothing dropped, is what that key already says, so saving it again would only rewrite it.
@@ -204,13 +202,6 @@ export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey =
       } catch (error) {
         if (error !== STOPPED) throw error;
       }
-    },
-    async clear() {
-      writesBegun++;
-      written.clear();
-      readFromOwnKey.clear();
-      await storage.removeItem(recordKey);
-      for (const slice of SLICES) await storage.removeItem(sliceKey(recordKey, slice));
     },
   };
 }
