@@ -11,7 +11,7 @@
 import type { Reducer } from "redux";
 import { isRecord } from "../isRecord";
 import { type Dropped, soundMeetingsSlice, soundUserSlice } from "./restoreShapes";
-import type { SavedSlice, SavedSlices, SliceStorage } from "./sliceStorage";
+import { errorName, type SavedSlice, type SavedSlices, type SliceStorage } from "./sliceStorage";
 
 // Socket bursts change the meetings slice many times a second; writing the saved record at most
 // every half second keeps a large meeting from being re-serialised on every message.
@@ -32,8 +32,6 @@ export const consoleSaveLog: SaveLog = {
   warn: (message, details) => console.warn(message, details),
   error: (message, details) => console.error(message, details),
 };
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * Keeps what has the shape the screens expect; a damaged saved record must not leave a blank window,

@@ -42,7 +42,8 @@ export const RETRY_WHOLE_AFTER_SAVES = 20;
 const currentMeetingId = (slice: unknown) =>
   isRecord(slice) && isRecord(slice.currentMeeting) ? slice.currentMeeting.idReunion : undefined;
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+/** What the save log says of a failure: the name of the error only. */
+export const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /** What a save hands over: the saved slices of one state. */
 export type SavedSlices = Partial<Record<Slice, unknown>>;
