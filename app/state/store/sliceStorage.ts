@@ -8,10 +8,8 @@ import { meetingsSliceForms } from "./savedMeetings";
 import { savedText } from "./savedText";
 
 /** The slices saved across runs; the others start from their initial state at every start. */
-export const SAVED_SLICES = ["user", "meetings"] as const;
-export type SavedSlice = (typeof SAVED_SLICES)[number];
-type Slice = SavedSlice;
-const SLICES = SAVED_SLICES;
+const SLICES = ["user", "meetings"] as const;
+export type SavedSlice = (typeof SLICES)[number];
 
 /** The page's local storage, or a stand-in: synchronous or not, both are awaited. */
 export interface KeyValueStorage {
@@ -21,10 +19,9 @@ export interface KeyValueStorage {
 }
 
 /** The one record of earlier versions; each slice is saved beside it under `persist:root.<slice>`. */
-export const RECORD_KEY = "persist:root";
+const RECORD_KEY = "persist:root";
 
-/** The key of one slice beside the whole record's key. */
-export const sliceKey = (recordKey: string, slice: Slice) => `${recordKey}.${slice}`;
+const sliceKey = (slice: SavedSlice) => `${RECORD_KEY}.${slice}`;
 
 const UNREADABLE = Symbol("unreadable");
 function parse(text: unknown): unknown {
@@ -46,7 +43,7 @@ const currentMeetingId = (slice: unknown) =>
 export const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /** What a save hands over: the saved slices of one state. */
-export type SavedSlices = Partial<Record<Slice, unknown>>;
+export type SavedSlices = Partial<Record<SavedSlice, unknown>>;
 
 /**
  * Keeps each saved slice as JSON under its own key, writing only the slices that changed since they
@@ -65,12 +62,12 @@ export interface SliceStorage {
    * Counts a restored slice as written: the value the restore made of what its own key held, with
    * nothing dropped, is what that key already says, so saving it again would only rewrite it.
    */
-  keepRestored(slice: Slice, value: unknown): void;
+  keepRestored(slice: SavedSlice, value: unknown): void;
 }
 
-export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey = RECORD_KEY): SliceStorage {
-  const written = new Map<Slice, unknown>();
-  const readFromOwnKey = new Set<Slice>();
+export function sliceStorage(storage: KeyValueStorage, log: SaveLog): SliceStorage {
+  const written = new Map<SavedSlice, unknown>();
+  const readFromOwnKey = new Set<SavedSlice>();
   const reported = new Set<string>();
   let legacyChecked = false;
   const reportOnce = (kind: string, details: Record<string, unknown>) => {
@@ -102,19 +99,19 @@ export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey =
   }
 
   async function readSlices(): Promise<Record<string, unknown> | undefined> {
-    const texts: Partial<Record<Slice, unknown>> = {};
+    const texts: Partial<Record<SavedSlice, unknown>> = {};
     for (const slice of SLICES) {
-      const text = await storage.getItem(sliceKey(recordKey, slice));
+      const text = await storage.getItem(sliceKey(slice));
       if (text !== null && text !== undefined) texts[slice] = text;
     }
     readFromOwnKey.clear();
     const fromOneRecord = Object.keys(texts).length === 0;
     if (fromOneRecord) {
-      const legacy = await storage.getItem(recordKey);
+      const legacy = await storage.getItem(RECORD_KEY);
       if (legacy === null || legacy === undefined) return undefined;
       const record = parse(legacy);
       if (!isRecord(record)) {
-        log.warn("WARNING", { restore: "saved state", unreadable: [recordKey] });
+        log.warn("WARNING", { restore: "saved state", unreadable: [RECORD_KEY] });
         return {};
       }
       for (const slice of SLICES) if (record[slice] !== undefined) texts[slice] = record[slice];
@@ -134,13 +131,13 @@ export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey =
 
   async function writeUser(user: unknown, goOn: GoOn): Promise<void> {
     const text = JSON.stringify(user);
-    let failure = await tryWrite(sliceKey(recordKey, "user"), text, goOn);
+    let failure = await tryWrite(sliceKey("user"), text, goOn);
     if (failure) {
       // The session comes first: make room by dropping the saved meetings, rewritten below. They
       // count as unwritten before they go, so a write that takes over meanwhile writes them again.
       written.delete("meetings");
-      await remove(sliceKey(recordKey, "meetings"), goOn);
-      failure = await tryWrite(sliceKey(recordKey, "user"), text, goOn);
+      await remove(sliceKey("meetings"), goOn);
+      failure = await tryWrite(sliceKey("user"), text, goOn);
     }
     if (failure) reportOnce("user", { save: "user", error: errorName(failure) });
     else written.set("user", user);
@@ -152,7 +149,7 @@ export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey =
   let fitting = { meeting: undefined as unknown, from: 0, saves: 0 };
 
   async function writeMeetings(meetings: unknown, goOn: GoOn): Promise<void> {
-    const key = sliceKey(recordKey, "meetings");
+    const key = sliceKey("meetings");
     const meeting = currentMeetingId(meetings);
     if (meeting !== fitting.meeting || ++fitting.saves > RETRY_WHOLE_AFTER_SAVES)
       fitting = { meeting, from: 0, saves: 0 };
@@ -193,7 +190,7 @@ export function sliceStorage(storage: KeyValueStorage, log: SaveLog, recordKey =
           // The one record of earlier versions goes once the slices are written apart; it would only
           // take room from them.
           legacyChecked = true;
-          await storage.removeItem(recordKey);
+          await storage.removeItem(RECORD_KEY);
           goOn();
         }
         if (slices.user !== undefined && slices.user !== written.get("user"))
