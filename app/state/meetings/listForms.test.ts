@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { ReducedAction as Action } from "../store/reducerTable";
 import { indexOfPerson, replacePerson } from "./copyOnChange";
 import { initialMeetingsState, type MeetingsState, meetingsReducer } from "./meetingsReducer";
-import { isSharedList, lengthOf, SHARED_FROM } from "./sharedList";
+import { isSharedList, SHARED_FROM } from "./sharedList";
 import type { Meeting, Participant } from "./types";
 
 const MEETING = 3;
@@ -19,7 +19,7 @@ function expectOneForm(
   loaded: readonly unknown[],
 ) {
   if (!list || list === loaded) return;
-  expect(isSharedList(list), `${name} of ${lengthOf(list)}`).toBe(lengthOf(list) >= SHARED_FROM);
+  expect(isSharedList(list), `${name} of ${list.length}`).toBe(list.length >= SHARED_FROM);
 }
 
 describe("list forms through the meetings slice", () => {

@@ -6,7 +6,6 @@ import {
   eachItem,
   isSharedList,
   itemAt,
-  lengthOf,
   plainItems,
   positionOf,
   SHARED_FROM,
@@ -79,7 +78,7 @@ describe("shared list", () => {
           versions.push([list, [...model]]);
         }
         for (const [version, expected] of versions) {
-          expect(lengthOf(version)).toBe(expected.length);
+          expect(version.length).toBe(expected.length);
           // One threshold: every list made here is shared exactly from SHARED_FROM entries on.
           if (version !== versions[0][0]) expect(isSharedList(version)).toBe(expected.length >= SHARED_FROM);
           const runs = sharedRuns(version) ?? [];

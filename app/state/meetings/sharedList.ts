@@ -217,11 +217,6 @@ const asArray = <T>(list: readonly T[] | null | undefined): readonly T[] => (Arr
 /** Whether `list` is a shared list made here. */
 export const isSharedList = (list: unknown): boolean => tableOf(list) !== undefined;
 
-/** The list's length without building its plain form. */
-export function lengthOf(list: readonly unknown[] | null | undefined): number {
-  return tableOf(list)?.length ?? asArray(list).length;
-}
-
 /** The element at `index` without building the plain form. */
 export function itemAt<T>(list: readonly T[] | null | undefined, index: number): T | undefined {
   const table = tableOf<T>(list);
