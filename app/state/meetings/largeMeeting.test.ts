@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { loginAction, whenRestored } from "../../../test/support/storeActions";
 import type { Draft } from "../readOnly";
 import { createSendHandler } from "../socket/handleSendMessage";
 import type { SocketMessage } from "../socket/types";
@@ -33,20 +34,10 @@ const largeMeeting = (): Meeting => ({
   votaciones: [{ idVotacion: 1, votos: {} }],
 });
 
-const restored = (persistor: ReturnType<typeof configureAppStore>["persistor"]) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
 function assembly() {
   const storage = memoryStorage();
   const { store, persistor } = configureAppStore({ storage });
-  store.dispatch({
-    type: "USER_LOGIN_SUCCESS",
-    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
-  });
+  store.dispatch(loginAction({ TOKEN: "t", idPersona: OWN }));
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(setCurrentMeeting({ meeting: largeMeeting() }));
   let delivery = 0;
@@ -141,7 +132,7 @@ describe("a meeting of 10,000 participants with bad entries", () => {
 
   it("saves the votes as a plain person id to vote record and restores them", async () => {
     const a = assembly();
-    await restored(a.persistor);
+    await whenRestored(a.persistor);
     for (const id of [idAt(2), OUTSIDER, idAt(7)])
       a.send("votoRealizado", { idVotacion: 1, idPersonaVoto: id, nuevoVoto: { idVoto: "0" } });
     await a.persistor.flush();
@@ -152,7 +143,7 @@ describe("a meeting of 10,000 participants with bad entries", () => {
       [idAt(7)]: { idVoto: "0" },
     });
     const again = configureAppStore({ storage: memoryStorage(a.storage.items) });
-    await restored(again.persistor);
+    await whenRestored(again.persistor);
     expect(again.store.getState().meetings.currentMeeting!.votaciones![0].votos).toEqual(
       saved.currentMeeting.votaciones[0].votos,
     );

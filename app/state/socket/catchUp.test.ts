@@ -1,6 +1,7 @@
 import { push } from "redux-first-history";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { loginAction } from "../../../test/support/storeActions";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { BallotRequest, Meeting, Voting } from "../meetings/types";
 import { noteVoteSent, resetSentVotes } from "../operations/sentVotes";
@@ -50,10 +51,7 @@ const reloaded = (voting: Partial<Voting> | null, more: Partial<Meeting> = {}): 
 
 function storeAt(path: string, { meeting = MEETING as Meeting | null } = {}) {
   const { store } = configureAppStore({ storage: memoryStorage() });
-  store.dispatch({
-    type: "USER_LOGIN_SUCCESS",
-    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
-  });
+  store.dispatch(loginAction({ TOKEN: "t", idPersona: OWN }));
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(push(path));
   store.dispatch(setCurrentMeeting({ meeting }));

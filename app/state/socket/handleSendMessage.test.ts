@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { loginAction } from "../../../test/support/storeActions";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import type { AppAction } from "../store/actionData";
@@ -48,10 +49,7 @@ interface Harness {
 
 function harness({ person = true, moderator = false, meetingMore = {} as Partial<Meeting> } = {}): Harness {
   const { store } = configureAppStore({ storage: memoryStorage() });
-  store.dispatch({
-    type: "USER_LOGIN_SUCCESS",
-    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
-  });
+  store.dispatch(loginAction({ TOKEN: "t", idPersona: OWN }));
   if (person) store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(setCurrentMeeting({ meeting: meeting({ soyPrimeroEnEntrar: moderator, ...meetingMore }) }));
   const issued: Action[] = [];

@@ -3,6 +3,7 @@ import { push } from "redux-first-history";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sendJson } from "../../../test/support/httpServer";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { loginAction } from "../../../test/support/storeActions";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import { logout } from "../operations/credentials";
@@ -72,17 +73,7 @@ let reconnects: (() => void)[] = [];
 
 function loggedInStore({ person = true } = {}) {
   ({ store } = configureAppStore({ storage: memoryStorage() }));
-  store.dispatch({
-    type: "USER_LOGIN_SUCCESS",
-    data: {
-      idEntorno: null,
-      interno: 0,
-      idsEntornosPersona: null,
-      TOKEN: "tok",
-      idPersona: 4,
-      SESSION_ID: "1",
-    },
-  });
+  store.dispatch(loginAction({ TOKEN: "tok", idPersona: 4, SESSION_ID: "1" }));
   if (person) store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: PERSON } });
   store.dispatch(setCurrentMeeting({ meeting: MEETING }));
   return store;
@@ -342,17 +333,7 @@ describe("socket client against a Socket.IO service", () => {
 
     store.dispatch(logout());
     await until(() => store.getState().meetings.currentMeeting === null, "the logout's reset");
-    store.dispatch({
-      type: "USER_LOGIN_SUCCESS",
-      data: {
-        idEntorno: null,
-        interno: 0,
-        idsEntornosPersona: null,
-        TOKEN: "tok2",
-        idPersona: 4,
-        SESSION_ID: "2",
-      },
-    });
+    store.dispatch(loginAction({ TOKEN: "tok2", idPersona: 4, SESSION_ID: "2" }));
     store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: PERSON } });
     store.dispatch(setCurrentMeeting({ meeting: MEETING }));
     const next = await connected();

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
+import { loginAction } from "../../../test/support/storeActions";
 import { setCurrentMeeting } from "../meetings/meetingsActions";
 import type { Meeting } from "../meetings/types";
 import { configureAppStore } from "../store/configureStore";
@@ -122,10 +123,7 @@ function run(messages: unknown[]) {
 
 function runOnClock(messages: unknown[]) {
   const { store } = configureAppStore({ storage: memoryStorage() });
-  store.dispatch({
-    type: "USER_LOGIN_SUCCESS",
-    data: { idEntorno: null, interno: 0, idsEntornosPersona: null, TOKEN: "t", idPersona: OWN },
-  });
+  store.dispatch(loginAction({ TOKEN: "t", idPersona: OWN }));
   store.dispatch({ type: "USER_GET_DATA_SUCCESS", data: { user: { idPersona: OWN } } });
   store.dispatch(setCurrentMeeting({ meeting: structuredClone(MEETING) }));
   const acks: unknown[] = [];

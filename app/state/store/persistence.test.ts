@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { legacy_createStore as createStore } from "redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
-import { foreignAction } from "../../../test/support/storeActions";
+import { foreignAction, loginAction, whenRestored } from "../../../test/support/storeActions";
 import { initialUserState } from "../user/userReducer";
 import { actionOf } from "./actionData";
 import { configureAppStore } from "./configureStore";
@@ -11,28 +11,13 @@ import type { SavedSlices, SliceStorage } from "./sliceStorage";
 
 const USER_KEY = "persist:root.user";
 const quietLog = () => ({ warn: vi.fn(), error: vi.fn() });
-const login = (TOKEN: string) =>
-  actionOf("USER_LOGIN_SUCCESS", {
-    TOKEN,
-    idPersona: 5,
-    idEntorno: null,
-    interno: 0,
-    idsEntornosPersona: null,
-    SESSION_ID: "1",
-  });
+const login = (TOKEN: string) => loginAction({ TOKEN, idPersona: 5, SESSION_ID: "1" });
 const savedToken = (items: Record<string, string>) => items[USER_KEY] && JSON.parse(items[USER_KEY]).TOKEN;
-
-const restoredOf = (bundle: ReturnType<typeof configureAppStore>) =>
-  new Promise<void>((resolve) => {
-    const check = () => bundle.persistor.getState().bootstrapped && resolve();
-    bundle.persistor.subscribe(check);
-    check();
-  });
 
 async function restoredStore(initial: Record<string, string> = {}) {
   const storage = memoryStorage(initial);
   const bundle = configureAppStore({ storage, log: quietLog() });
-  await restoredOf(bundle);
+  await whenRestored(bundle.persistor);
   return { ...bundle, storage };
 }
 
@@ -49,15 +34,7 @@ describe("saving through the store", () => {
     store.dispatch({ type: "MEETINGS_TIMER_MEETING", data: { timer: 3 } });
     const after = store.getState();
     expect(after).not.toBe(before);
-    expect(Object.keys(after)).toEqual([
-      "navbar",
-      "router",
-      "user",
-      "drawer",
-      "meetings",
-      "socket",
-      "entornos",
-    ]);
+    expect(Object.keys(after)).toEqual(Object.keys(before));
     expect(after.user).toBe(before.user);
     expect(after.meetings.timer).toBe(3);
   });
@@ -155,7 +132,7 @@ describe("saving the slices", () => {
       return removeItem(key);
     };
     const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
-    await restoredOf(bundle);
+    await whenRestored(bundle.persistor);
     const setItem = storage.setItem;
     const written: string[] = [];
     storage.setItem = (key: string, value: string) => {
@@ -174,7 +151,7 @@ describe("saving the slices", () => {
     // even when a login begins a newer write while the flush's own is still under way.
     const storage = memoryStorage();
     const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
-    await restoredOf(bundle);
+    await whenRestored(bundle.persistor);
     bundle.store.dispatch(actionOf("MEETINGS_TIMER_MEETING", { timer: 7 }));
     const flushed = bundle.persistor.flush();
     bundle.store.dispatch(login("newer"));
@@ -218,7 +195,7 @@ describe("a state saved by the 0.5.0 client", () => {
     const log = quietLog();
     const storage = memoryStorage({ ...saved });
     const bundle = configureAppStore({ storage, log });
-    await restoredOf(bundle);
+    await whenRestored(bundle.persistor);
     const { user, meetings } = bundle.store.getState();
     expect(user).toEqual(JSON.parse(saved[USER_KEY]));
     expect(meetings).toEqual(JSON.parse(saved["persist:root.meetings"]));

@@ -1,7 +1,7 @@
 import { push } from "redux-first-history";
 import { describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../../test/support/memoryStorage";
-import { foreignAction } from "../../../test/support/storeActions";
+import { foreignAction, loginAction, whenRestored } from "../../../test/support/storeActions";
 import { initialMeetingsState } from "../meetings/meetingsReducer";
 import type { Meeting } from "../meetings/types";
 import { initialSocketState, socketReducer } from "../socket/socketReducer";
@@ -125,23 +125,12 @@ describe("reducer table", () => {
   });
 });
 
-const restored = (bundle: ReturnType<typeof configureAppStore>) =>
-  new Promise<void>((resolve) => {
-    if (bundle.persistor.getState().bootstrapped) resolve();
-    const stop = bundle.persistor.subscribe(() => {
-      if (bundle.persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  });
-
 describe("store", () => {
   it("holds the seven slices in order and starts at /", async () => {
     const bundle = configureAppStore({ storage: memoryStorage() });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     const state = bundle.store.getState();
-    expect(Object.keys(state).filter((k) => k !== "_persist")).toEqual([
+    expect(Object.keys(state)).toEqual([
       "navbar",
       "router",
       "user",
@@ -155,7 +144,7 @@ describe("store", () => {
 
   it("runs operations, carries out navigation requests and ignores unknown plain actions", async () => {
     const bundle = configureAppStore({ storage: memoryStorage() });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     const before = bundle.store.getState();
     bundle.store.dispatch(foreignAction("NOBODY_HANDLES_THIS"));
     expect(bundle.store.getState()).toBe(before);
@@ -194,7 +183,7 @@ describe("store", () => {
     async (_n, items) => {
       const storage = memoryStorage(items);
       const bundle = configureAppStore({ storage });
-      await restored(bundle);
+      await whenRestored(bundle.persistor);
       const state = bundle.store.getState();
       expect(state.user).toEqual(loggedIn);
       expect(state.meetings.meetings).toEqual([{ idReunion: 1 }]);
@@ -211,20 +200,10 @@ describe("store", () => {
   it("writes credential changes at once even while meeting updates are coalesced", async () => {
     const storage = memoryStorage();
     const bundle = configureAppStore({ storage, throttle: 60_000 });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     const savedUser = () => JSON.parse(storage.items["persist:root.user"] ?? "null");
 
-    bundle.store.dispatch({
-      type: "USER_LOGIN_SUCCESS",
-      data: {
-        TOKEN: "fresh",
-        idPersona: 5,
-        idEntorno: null,
-        interno: 0,
-        idsEntornosPersona: null,
-        SESSION_ID: "1",
-      },
-    });
+    bundle.store.dispatch(loginAction({ TOKEN: "fresh", idPersona: 5, SESSION_ID: "1" }));
     await Promise.resolve();
     expect(savedUser()).toMatchObject({ TOKEN: "fresh" });
 
@@ -262,7 +241,7 @@ describe("saving right after a restore", () => {
       return setItem(key, value);
     };
     const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     await Promise.resolve();
     // The session read back is no login: nothing is written before the throttle's time.
     expect(writes).toEqual([]);
@@ -378,7 +357,7 @@ describe("restoring a damaged saved state", () => {
   it.each(damaged)("%s: keeps what is sound and logs a warning", async (_name, items, user, meetings) => {
     const log = quietLog();
     const bundle = configureAppStore({ storage: memoryStorage(items), log });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     const state = bundle.store.getState();
     expect(state.user).toEqual(user);
     expect(state.meetings).toMatchObject(meetings);
@@ -389,7 +368,7 @@ describe("restoring a damaged saved state", () => {
   it("logs nothing for a sound record", async () => {
     const log = quietLog();
     const bundle = configureAppStore({ storage: memoryStorage(slices(loggedIn, soundMeetings)), log });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     expect(bundle.store.getState().meetings).toEqual(soundMeetings);
     expect(log.warn).not.toHaveBeenCalled();
   });
@@ -416,24 +395,14 @@ describe("saving into a full storage", () => {
     const storage = memoryStorage({}, { quota: 20_000 });
     const log = quietLog();
     const bundle = configureAppStore({ storage, log });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     const current = big(7, 300);
     bundle.store.dispatch({
       type: "MEETINGS_GET_MEETINGS_SUCCESS",
       data: { meetings: [big(6, 300), current] },
     });
     bundle.store.dispatch({ type: "MEETINGS_SET_CURRENT_MEETING", data: { meeting: current } });
-    bundle.store.dispatch({
-      type: "USER_LOGIN_SUCCESS",
-      data: {
-        TOKEN: "fresh",
-        idPersona: 5,
-        idEntorno: null,
-        interno: 0,
-        idsEntornosPersona: null,
-        SESSION_ID: "1",
-      },
-    });
+    bundle.store.dispatch(loginAction({ TOKEN: "fresh", idPersona: 5, SESSION_ID: "1" }));
     await bundle.persistor.flush();
 
     expect(JSON.parse(storage.items["persist:root.user"])).toMatchObject({ TOKEN: "fresh" });
@@ -467,7 +436,7 @@ describe("saving into a full storage", () => {
       const storage = memoryStorage(slices(loggedIn, soundMeetings), { quota: 2_000 });
       const log = quietLog();
       const bundle = configureAppStore({ storage, log });
-      await restored(bundle);
+      await whenRestored(bundle.persistor);
       bundle.store.dispatch({ type: "MEETINGS_SET_CURRENT_MEETING", data: { meeting: current } });
       bundle.store.dispatch({ type: "USER_VIDEO_EMIT", data: { isUserVideoEmit: false } });
       await bundle.persistor.flush();
@@ -487,16 +456,9 @@ describe("saving into a full storage", () => {
       Object.entries(stored).reduce((sum, [key, value]) => sum + key.length + value.length, 0) + 40;
     const storage = memoryStorage(stored, { quota });
     const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     const logIn = (TOKEN: string) =>
-      actionOf("USER_LOGIN_SUCCESS", {
-        TOKEN,
-        idPersona: 5,
-        idEntorno: 2,
-        interno: 1,
-        idsEntornosPersona: 2,
-        SESSION_ID: "1",
-      });
+      loginAction({ TOKEN, idPersona: 5, idEntorno: 2, interno: 1, idsEntornosPersona: 2, SESSION_ID: "1" });
     // The long token does not fit beside the meetings: they are taken out to make room. Just as they
     // are gone, a shorter login begins a newer write, which takes over.
     const removeItem = storage.removeItem;
@@ -524,7 +486,7 @@ describe("saving into a full storage", () => {
       return setItem(key, value);
     };
     const bundle = configureAppStore({ storage, log: quietLog() });
-    await restored(bundle);
+    await whenRestored(bundle.persistor);
     const save = async (action: AppAction) => {
       attempts.length = 0;
       bundle.store.dispatch(action);
