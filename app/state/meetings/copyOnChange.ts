@@ -2,7 +2,16 @@
 // so an unchanged slice stays the same value and readers skip a redraw.
 
 import type { Draft } from "../readOnly";
-import { derived, eachItem, handOnDerived, itemAt, plainItems, sharedRuns, withItemAt } from "./sharedList";
+import {
+  derived,
+  eachItem,
+  handOnDerived,
+  itemAt,
+  plainItems,
+  sharedRuns,
+  withItemAt,
+  withoutItemAt,
+} from "./sharedList";
 
 type Keyed = { idPersona?: unknown; idVotacion?: unknown; idReunion?: unknown; idUrlFichero?: unknown };
 
@@ -101,8 +110,8 @@ export function replaceAt<T>(list: readonly T[], index: number, value: T): reado
 }
 
 /**
- * The list without the elements whose `field` is exactly `id`, as a plain array (for the lists that
- * are never shared); the list itself when none has it.
+ * The list without the elements whose `field` is exactly `id`, in the form the shared list's rules
+ * give it; the list itself when none has it.
  */
 export function withoutId<T>(
   list: readonly T[] | null | undefined,
@@ -110,15 +119,12 @@ export function withoutId<T>(
   id: unknown,
 ): readonly T[] {
   const items: readonly T[] = Array.isArray(list) ? list : [];
-  const first = indexBy(items, field, id);
-  if (first === -1) return items;
-  // A copy and the engine's own splice: faster than building the copy element by element.
-  const kept = items.slice();
-  // From the end, so the positions still to visit do not move.
-  let match = indexBy(items, field, id, first + 1) === -1 ? first : items.length - 1;
-  for (; match >= first; match--) {
-    if (match === first || fieldOf(items[match], field) === id) kept.splice(match, 1);
-  }
+  const matches: number[] = [];
+  for (let at = indexBy(items, field, id); at !== -1; at = indexBy(items, field, id, at + 1))
+    matches.push(at);
+  let kept = items;
+  // From the end, so the positions still to take out do not move.
+  for (let i = matches.length - 1; i >= 0; i--) kept = withoutItemAt(kept, matches[i]);
   return kept;
 }
 

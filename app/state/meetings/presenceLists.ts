@@ -4,7 +4,7 @@
 // per version and answer without walking the list. Each change brings them up to date and hands
 // them on to the list it makes, which then alone holds them (rule 4 of sharedList.ts): an older
 // version asked again works them out anew. A plain list is short, or as loaded: it is scanned.
-import { indexBy } from "./copyOnChange";
+import { indexBy, withoutId } from "./copyOnChange";
 import { derived, eachItem, handOnDerived, positionOf, withItemAppended, withoutItemAt } from "./sharedList";
 import type { PresenceEntry } from "./types";
 
@@ -53,30 +53,18 @@ export function withEntryAdded(list: List | null | undefined, entry: PresenceEnt
   return next;
 }
 
-/** The list without the entries of the person, each taken out as the shared list's rules say. */
-function withoutEntriesOf(items: List, idPersona: unknown): List {
-  const matches: number[] = [];
-  eachItem(items, (entry, at) => {
-    if (entry?.idPersona === idPersona) matches.push(at);
-  });
-  let kept = items;
-  // From the end, so that the positions still to visit do not move.
-  for (let i = matches.length - 1; i >= 0; i--) kept = withoutItemAt(kept, matches[i]);
-  return kept;
-}
-
 /** The list without the entries of the person; the list itself when it has none. */
 export function withoutPerson(list: List | null | undefined, idPersona: unknown): List {
   const items = asList(list);
   const counts = countsFor(items);
-  if (!counts) return withoutEntriesOf(items, idPersona);
+  if (!counts) return withoutId(items, "idPersona", idPersona);
   const count = counts.byId.get(idPersona) ?? 0;
   if (count === 0) return items;
   // Listed once: only that entry goes, found by the engine's own search for the very entry.
   const next =
     count === 1
       ? withoutItemAt(items, positionOf(items, counts.firstOf.get(idPersona)))
-      : withoutEntriesOf(items, idPersona);
+      : withoutId(items, "idPersona", idPersona);
   handOnDerived<Counts>(items, next, COUNTS, (handed) => {
     handed.byId.delete(idPersona);
     handed.firstOf.delete(idPersona);
