@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../common/config/appConfig";
 import { meetingFileUrl } from "../../../common/config/urls";
 import type { MeetingFile } from "../../state/meetings/types";
+import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { MeetingDocuments } from "./MeetingDocuments";
 import { PDFViewer } from "./PDFViewer";
 
@@ -73,9 +74,7 @@ describe("meeting documents", () => {
     openItem(0);
     expect(screen.getByRole("dialog", { name: "MSG_orden_del_dia" })).toBeTruthy();
     const file = new URL(fileOfFrame());
-    expect(`${file.origin}${file.pathname}`).toBe(
-      `${AppConfig.connectionFiles.url}:${AppConfig.connectionFiles.port}/ficheros_getFile`,
-    );
+    expect(`${file.origin}${file.pathname}`).toBe(fileServiceAddress("/ficheros_getFile"));
     expect([...file.searchParams]).toEqual([
       ["idFichero", "5"],
       ["idPersona", "12"],
