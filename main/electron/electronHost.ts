@@ -117,9 +117,7 @@ class ElectronWindow implements HostWindow {
   // the kit's render side does (screen sharing, power events, Wi-Fi statistics).
   loadFile = (path: string) => {
     this.page = pathToFileURL(path).href;
-    this.browserWindow
-      .loadURL(this.page)
-      .catch((error: unknown) => log.error("The UI page did not load", error));
+    this.reload();
   };
   pageAddress = () => this.page;
   clearCache = () => this.browserWindow.webContents.session.clearCache();
