@@ -86,11 +86,6 @@ export default defineConfig({
     // Chromium preloads modules natively; no polyfill needed.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The second page runs no program: the browser tests open it to put a saved session in place.
-      input: {
-        index: fileURLToPath(new URL("./app/index.html", import.meta.url)),
-        "saved-state": fileURLToPath(new URL("./app/saved-state.html", import.meta.url)),
-      },
       // React's renderer in a file of its own: the engine parses both files of the first screen at once.
       output: {
         codeSplitting: {

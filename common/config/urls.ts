@@ -15,14 +15,6 @@ export function conferenceScriptUrl(serverAddress?: string | null): string {
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
-function parsed(address: string): URL | null {
-  try {
-    return new URL(address.includes("://") ? address : `https://${address}`);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A conference script runs inside the client's page, so it loads only over https; plain http only
  * from the default server when that is the local platform on this machine (the local build).
@@ -32,11 +24,15 @@ export function conferenceScriptAllowed(
   defaultServer: string = AppConfig.defaultServerURL,
 ): boolean {
   if (!scriptAddress.includes("://")) return false;
-  const script = parsed(scriptAddress);
-  if (script === null) return false;
+  let script: URL;
+  try {
+    script = new URL(scriptAddress);
+  } catch {
+    return false;
+  }
   if (script.protocol === "https:") return true;
   if (script.protocol !== "http:" || !LOOPBACK_HOSTS.has(script.hostname)) return false;
-  return parsed(defaultServer)?.origin === script.origin;
+  return webOrigin(defaultServer) === script.origin;
 }
 
 /** Download address of a file of the file service; its markers are filled in by the reader. */

@@ -75,19 +75,26 @@ export function createdChild(
   };
 }
 
+type NavigationListener = (event: { preventDefault(): void }, navigation: FrameNavigation) => void;
+
+/** Navigations of the contents' frames, and every redirect; the main frame's own come as "will-navigate". */
+export function onFrameNavigations(contents: WebContents, listener: NavigationListener): void {
+  contents.on("will-frame-navigate", (event) => {
+    if (!event.isMainFrame) listener(event, { url: event.url, isMainFrame: false, redirect: false });
+  });
+  contents.on("will-redirect", (event) =>
+    listener(event, { url: event.url, isMainFrame: event.isMainFrame, redirect: true }),
+  );
+}
+
 /** A window's web contents as the shell limits them: navigations and new windows. */
 export function childWindowOf(contents: WebContents): ChildWindow {
   return {
-    onNavigate: (listener: (event: { preventDefault(): void }, navigation: FrameNavigation) => void) => {
+    onNavigate: (listener) => {
       contents.on("will-navigate", (event) =>
         listener(event, { url: event.url, isMainFrame: true, redirect: false }),
       );
-      contents.on("will-frame-navigate", (event) => {
-        if (!event.isMainFrame) listener(event, { url: event.url, isMainFrame: false, redirect: false });
-      });
-      contents.on("will-redirect", (event) =>
-        listener(event, { url: event.url, isMainFrame: event.isMainFrame, redirect: true }),
-      );
+      onFrameNavigations(contents, listener);
     },
     setWindowOpenHandler: (rule) => contents.setWindowOpenHandler(guardWindowOpen(contents, () => rule)),
   };

@@ -43,6 +43,7 @@ import {
   guardWindowOpen,
   type OpenHandler,
   type OpenRule,
+  onFrameNavigations,
 } from "./childWindows";
 import { checkForUpdates } from "./updateCheck";
 
@@ -116,9 +117,7 @@ class ElectronWindow implements HostWindow {
   // the kit's render side does (screen sharing, power events, Wi-Fi statistics).
   loadFile = (path: string) => {
     this.page = pathToFileURL(path).href;
-    this.browserWindow
-      .loadURL(this.page)
-      .catch((error: unknown) => log.error("The UI page did not load", error));
+    this.reload();
   };
   pageAddress = () => this.page;
   clearCache = () => this.browserWindow.webContents.session.clearCache();
@@ -128,16 +127,8 @@ class ElectronWindow implements HostWindow {
   onceReadyToShow = (listener: () => void) => void this.browserWindow.once("ready-to-show", listener);
   onWillNavigate = (listener: (event: { preventDefault(): void }, url: string) => void) =>
     void this.browserWindow.webContents.on("will-navigate", (event) => listener(event, event.url));
-  // The main frame's own navigations come through "will-navigate"; here its frames, and every redirect.
-  onFrameNavigate = (listener: (event: { preventDefault(): void }, navigation: FrameNavigation) => void) => {
-    const { webContents } = this.browserWindow;
-    webContents.on("will-frame-navigate", (event) => {
-      if (!event.isMainFrame) listener(event, { url: event.url, isMainFrame: false, redirect: false });
-    });
-    webContents.on("will-redirect", (event) =>
-      listener(event, { url: event.url, isMainFrame: event.isMainFrame, redirect: true }),
-    );
-  };
+  onFrameNavigate = (listener: (event: { preventDefault(): void }, navigation: FrameNavigation) => void) =>
+    onFrameNavigations(this.browserWindow.webContents, listener);
   setWindowOpenHandler = (handler: OpenRule) => {
     this.openRule = handler;
   };

@@ -305,7 +305,7 @@ describe("what the window's pages and frames may do", () => {
     },
     {
       what: "a frame redirected elsewhere",
-      url: "https://elsewhere.example/",
+      url: "https://elsewhere.example/sala?jwt=secret-token",
       isMainFrame: false,
       redirect: true,
       ok: false,
@@ -372,7 +372,7 @@ describe("what the window's pages and frames may do", () => {
     },
     {
       what: "is redirected elsewhere",
-      url: "https://elsewhere.example/",
+      url: "https://elsewhere.example/sala?jwt=secret-token",
       isMainFrame: true,
       redirect: true,
       ok: false,

@@ -331,13 +331,8 @@ export class DesktopShell {
   private limitChildWindow(child: ChildWindow): void {
     child.onNavigate((event, navigation) => {
       const keptInside = this.host.getPopupTarget(navigation.url, "") === "electron";
-      if (childNavigationAllowed(navigation, this.frameOrigins(), keptInside)) return;
-      event.preventDefault();
-      this.host.warn("Navigation of a child window refused", {
-        frame: navigation.isMainFrame ? "main" : "sub",
-        redirect: navigation.redirect,
-        origin: originOf(navigation.url) ?? "opaque",
-      });
+      if (!childNavigationAllowed(navigation, this.frameOrigins(), keptInside))
+        this.refuseNavigation("Navigation of a child window refused", event, navigation);
     });
     child.setWindowOpenHandler((request) => this.windowOpenRule(request, false));
   }
@@ -347,10 +342,14 @@ export class DesktopShell {
     event: { preventDefault(): void },
     navigation: FrameNavigation,
   ) {
-    if (navigationAllowed(navigation, window.pageAddress(), this.frameOrigins())) return;
+    if (!navigationAllowed(navigation, window.pageAddress(), this.frameOrigins()))
+      this.refuseNavigation("Navigation refused", event, navigation);
+  }
+
+  private refuseNavigation(message: string, event: { preventDefault(): void }, navigation: FrameNavigation) {
     event.preventDefault();
     // The origin only: a frame's address may carry a conference token.
-    this.host.warn("Navigation refused", {
+    this.host.warn(message, {
       frame: navigation.isMainFrame ? "main" : "sub",
       redirect: navigation.redirect,
       origin: originOf(navigation.url) ?? "opaque",

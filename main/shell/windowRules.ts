@@ -28,13 +28,18 @@ const EMPTY_FRAMES = new Set(["about:blank", "about:srcdoc"]);
 export function navigationAllowed(
   navigation: FrameNavigation,
   pageAddress: string,
-  frameOrigins: Iterable<string>,
+  frameOrigins: readonly string[],
 ) {
   if (navigation.isMainFrame) return navigation.url === pageAddress;
-  if (EMPTY_FRAMES.has(navigation.url)) return true;
-  const origin = originOf(navigation.url);
-  if (origin === null) return false;
-  return origin === originOf(pageAddress) || [...frameOrigins].includes(origin);
+  const pageOrigin = originOf(pageAddress);
+  return showsOneOf(navigation.url, pageOrigin === null ? frameOrigins : [pageOrigin, ...frameOrigins]);
+}
+
+/** Whether a frame, or a window a page opened, may show `url`: nothing yet, or one of `origins`. */
+function showsOneOf(url: string, origins: readonly string[]): boolean {
+  if (EMPTY_FRAMES.has(url)) return true;
+  const origin = originOf(url);
+  return origin !== null && origins.includes(origin);
 }
 
 /** A permission request or check, as the host reports it. */
@@ -106,12 +111,10 @@ export function isBlankAddress(url: string): boolean {
  */
 export function childNavigationAllowed(
   navigation: FrameNavigation,
-  frameOrigins: Iterable<string>,
+  frameOrigins: readonly string[],
   keptInside: boolean,
 ): boolean {
-  if (EMPTY_FRAMES.has(navigation.url) || keptInside) return true;
-  const origin = originOf(navigation.url);
-  return origin !== null && [...frameOrigins].includes(origin);
+  return keptInside || showsOneOf(navigation.url, frameOrigins);
 }
 
 // Chromium's transient user activation: a click, a tap or a key press counts for a few seconds.

@@ -111,7 +111,11 @@ async function freshStart(
   const context = await browser.newContext({ locale: "en-US", viewport: { width: 1366, height: 820 } });
   const appPage = await serveBuiltApp(context);
   const page = await context.newPage();
-  await page.goto(appPage.replace("index.html", "saved-state.html"));
+  const noProgram = appPage.replace("index.html", "no-program.html");
+  await page.route(noProgram, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html>" }),
+  );
+  await page.goto(noProgram);
   await page.evaluate((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, saved.session ?? {});

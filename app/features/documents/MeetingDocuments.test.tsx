@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../common/config/appConfig";
 import { meetingFileUrl } from "../../../common/config/urls";
 import type { MeetingFile } from "../../state/meetings/types";
+import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { MeetingDocuments } from "./MeetingDocuments";
 import { PDFViewer } from "./PDFViewer";
 
@@ -73,9 +74,7 @@ describe("meeting documents", () => {
     openItem(0);
     expect(screen.getByRole("dialog", { name: "MSG_orden_del_dia" })).toBeTruthy();
     const file = new URL(fileOfFrame());
-    expect(`${file.origin}${file.pathname}`).toBe(
-      `${AppConfig.connectionFiles.url}:${AppConfig.connectionFiles.port}/ficheros_getFile`,
-    );
+    expect(`${file.origin}${file.pathname}`).toBe(fileServiceAddress("/ficheros_getFile"));
     expect([...file.searchParams]).toEqual([
       ["idFichero", "5"],
       ["idPersona", "12"],
@@ -109,6 +108,18 @@ describe("meeting documents", () => {
 });
 
 describe("PDF viewer", () => {
+  /** The viewer of a logged-in user, whose token must reach no other host than the file service. */
+  const viewWithSession = (urlFichero: string) =>
+    render(
+      <PDFViewer
+        show
+        urlFichero={urlFichero}
+        TOKEN="secret-token"
+        idPersona={12}
+        handleCloseModal={vi.fn()}
+      />,
+    );
+
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:application/pdf;base64,AA", "/relative.pdf"])(
     "does not hand %s to the viewer page",
     (urlFichero) => {
@@ -120,15 +131,7 @@ describe("PDF viewer", () => {
 
   it("views a document kept elsewhere without the session token or the person id", () => {
     const urlFichero = "https://docs.elsewhere.example/get?id=9&idPersona___idPersona__&TOKEN=__TOKEN__";
-    render(
-      <PDFViewer
-        show
-        urlFichero={urlFichero}
-        TOKEN="secret-token"
-        idPersona={12}
-        handleCloseModal={vi.fn()}
-      />,
-    );
+    viewWithSession(urlFichero);
     expect(fileOfFrame()).toBe("https://docs.elsewhere.example/get?id=9&idPersona&TOKEN=");
     expect(frame()?.getAttribute("src")).not.toContain("secret-token");
   });
@@ -138,15 +141,7 @@ describe("PDF viewer", () => {
     "ftp://files.example/a.pdf?TOKEN=__TOKEN__",
     "__TOKEN__",
   ])("shows the error text for %s, the token nowhere in the page", (urlFichero) => {
-    const { container } = render(
-      <PDFViewer
-        show
-        urlFichero={urlFichero}
-        TOKEN="secret-token"
-        idPersona={12}
-        handleCloseModal={vi.fn()}
-      />,
-    );
+    const { container } = viewWithSession(urlFichero);
     expect(frame()).toBeNull();
     expect(screen.getByText("MSG_se_ha_producido_un_error")).toBeTruthy();
     expect(container.ownerDocument.body.innerHTML).not.toContain("secret-token");

@@ -12,9 +12,13 @@ export function sortByName(participants: readonly Participant[] | null | undefin
   });
 }
 
+/** Started and not finished. */
+export const isRunning = (voting: Voting | null | undefined) =>
+  Boolean(voting?.fechaInicio) && !voting?.finalizada;
+
 /** The voting under way: the first that has started and is not finished. */
 export function runningVoting(votings: readonly Voting[] | null | undefined): Voting | null {
-  return votings?.find((v) => Boolean(v.fechaInicio) && !v.finalizada) ?? null;
+  return votings?.find(isRunning) ?? null;
 }
 
 export function votingById(votings: readonly Voting[] | null | undefined, id: number | null): Voting | null {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SOCKET_WAIT } from "../../../test/support/socketPlatform";
 import type { Meeting, Voting } from "../../state/meetings/types";
 import type { AppStore } from "../../state/store/configureStore";
 import type { Person } from "../../state/user/userReducer";
@@ -26,9 +27,7 @@ vi.mock("../../../common/config/appConfig", async (original) =>
   ),
 );
 
-const namespace = platform.io.of("/socketKarvex");
-let identified: import("socket.io").Socket[] = [];
-namespace.on("connection", (socket) => socket.on("iniSocket", () => identified.push(socket)));
+const { identified } = platform;
 
 const PERSON = { idPersona: 4, interno: 1, entorno: { idEntorno: 3 }, idsEntornosPersona: [3] } as Person;
 const VOTING = { idVotacion: 30, descripcion: "Q", votos: { "5": { idVoto: null } } } as Voting;
@@ -66,13 +65,8 @@ const inRoom = () =>
 const handUp = () => luisRow().querySelector('[data-testid="hand-mark"]') !== null;
 const votingState = () => luisRow().querySelector('[data-testid="voting-block"] .state')?.textContent ?? null;
 
-// A connection, a render of 300 rows and a push may each take longer than the default second when
-// the machine is busy; waiting longer costs nothing when they are quick.
-const SLOW = { timeout: 5000 };
-
 let store: AppStore;
 beforeEach(() => {
-  identified = [];
   installFakeBridge();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -82,18 +76,12 @@ afterEach(async () => {
     platform.web.requests.filter((r) => r.path === "/reuniones_participanteSaleDeSala").length;
   const before = leaves();
   cleanup();
-  await vi.waitFor(() => expect(leaves()).toBe(before + 1), SLOW);
-  const client = store?.getState().socket.socket as { removeAllListeners(): void; close(): void } | null;
-  client?.removeAllListeners();
-  client?.close();
-  namespace.disconnectSockets(true);
+  await vi.waitFor(() => expect(leaves()).toBe(before + 1), SOCKET_WAIT);
+  platform.endConnections(store);
   vi.restoreAllMocks();
   delete window.jitsiNodeAPI;
 });
-afterAll(async () => {
-  platform.io.close();
-  await platform.web.close();
-});
+afterAll(() => platform.close());
 
 describe.each([
   ["a meeting of two", 0],
@@ -123,14 +111,14 @@ describe.each([
   ])("%s", async (_push, fields, subtipo, data, shown, before, after) => {
     store = storeInMeeting(meetingWith(fields, crowd), PERSON);
     renderWithStore(store, <MeetingRoomContainer />);
-    await vi.waitFor(() => expect(identified).toHaveLength(1), SLOW);
+    await vi.waitFor(() => expect(identified).toHaveLength(1), SOCKET_WAIT);
     fireEvent.click(document.querySelector(".karvex-burger") as HTMLElement);
     // Among many, the row is found through the panel's search.
     if (crowd > 0)
       fireEvent.change(screen.getByPlaceholderText("MSG_filtrar_participantes__MEETING"), {
         target: { value: "Luis" },
       });
-    await vi.waitFor(() => expect(luisRow()).toBeDefined(), SLOW);
+    await vi.waitFor(() => expect(luisRow()).toBeDefined(), SOCKET_WAIT);
     expect(shown()).toBe(before);
 
     act(() => {
@@ -141,6 +129,6 @@ describe.each([
         idSocketMessage: "m1",
       });
     });
-    await vi.waitFor(() => expect(shown()).toBe(after), SLOW);
+    await vi.waitFor(() => expect(shown()).toBe(after), SOCKET_WAIT);
   });
 });

@@ -1,8 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { Voting } from "../../state/meetings/types";
-import { votingById } from "./meetingLists";
-
-const isRunning = (voting: Voting | null) => Boolean(voting?.fechaInicio) && !voting?.finalizada;
+import { isRunning, votingById } from "./meetingLists";
 
 /**
  * Closes the progress dialog once the voting it shows stops running, finished or gone, whoever

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { Provider } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryStorage } from "../../../test/support/memoryStorage";
 import { configureAppStore } from "../../state/store/configureStore";
 import type { Person } from "../../state/user/userReducer";
+import { renderWithStore } from "../meeting-room/storeScreens.test-helper";
 import { fileServiceAddress } from "../shared/fileService.test-helper";
 import { AppNavigationContainer } from "./AppNavigationContainer";
 import { SettingsDrawer } from "./SettingsDrawer";
@@ -15,15 +16,6 @@ const person: Person = {
   urlImagen: fileServiceAddress("/img?TOKEN=__TOKEN__"),
   entorno: { idEntorno: 2, nombre: "Ayuntamiento" },
 };
-
-function memoryStorage() {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (key: string) => data.get(key) ?? null,
-    setItem: async (key: string, value: string) => void data.set(key, value),
-    removeItem: async (key: string) => void data.delete(key),
-  };
-}
 
 function loggedInStore() {
   const { store } = configureAppStore({ storage: memoryStorage() });
@@ -79,11 +71,7 @@ describe("settings drawer", () => {
   it("through the store: the avatar opens it with the user's details, log-out leaves it closed", () => {
     vi.useFakeTimers();
     const store = loggedInStore();
-    render(
-      <Provider store={store}>
-        <AppNavigationContainer />
-      </Provider>,
-    );
+    renderWithStore(store, <AppNavigationContainer />);
     const avatar = document.querySelector(".karvex-navbar .karvex-avatar img") as HTMLImageElement;
     expect(avatar.getAttribute("src")).toBe(fileServiceAddress("/img?TOKEN=tok-1"));
     fireEvent.click(document.querySelector(".karvex-avatar-button")!);
@@ -107,11 +95,7 @@ describe("settings drawer", () => {
   it("after a log-out the next user's drawer shows the option as their slice says", () => {
     vi.useFakeTimers();
     const store = loggedInStore();
-    render(
-      <Provider store={store}>
-        <AppNavigationContainer />
-      </Provider>,
-    );
+    renderWithStore(store, <AppNavigationContainer />);
     const openOption = () => {
       fireEvent.click(document.querySelector(".karvex-avatar-button")!);
       fireEvent.click(screen.getByText("Advanced settings"));
@@ -142,11 +126,7 @@ describe("settings drawer", () => {
   it("logged out: the bar has the icon and help only, and the drawer draws nothing even when open", () => {
     const { store } = configureAppStore({ storage: memoryStorage() });
     store.dispatch({ type: "OPEN_DRAWER" });
-    render(
-      <Provider store={store}>
-        <AppNavigationContainer />
-      </Provider>,
-    );
+    renderWithStore(store, <AppNavigationContainer />);
     expect(document.querySelector(".karvex-avatar-button")).toBeNull();
     expect(document.querySelector(".karvex-drawer")).toBeNull();
     fireEvent.click(document.querySelector(".karvex-droplist-trigger")!);

@@ -1,6 +1,7 @@
 import type { MeetingGroup, Participant, PersonId } from "../../state/meetings/types";
+import { getFullName } from "../../state/operations/displayName";
 import { hasFullName } from "../shared/personName";
-import { foldForSearch, shownFullName } from "./searchText";
+import { foldForSearch } from "./searchText";
 
 export interface PresenceMark {
   codigoSala?: unknown;
@@ -57,7 +58,7 @@ export function preparedRow(
   };
   // Ordered as shown: character references decoded.
   if (hasFullName(participant)) {
-    result.nombreCompletoParaOrdenar = shownFullName(participant.nombreCompleto).toLowerCase();
+    result.nombreCompletoParaOrdenar = getFullName(participant).toLowerCase();
   } else delete result.nombreCompletoParaOrdenar;
   if (group) result.nombreGrupoParaOrdenar = groupName.toLowerCase();
   return result;
@@ -140,7 +141,7 @@ function searchedTextsOf(row: PreparedParticipant): SearchedTexts {
   let texts = searchedTexts.get(row);
   if (!texts) {
     texts = {};
-    if (hasFullName(row)) texts.name = foldForSearch(shownFullName(row.nombreCompleto));
+    if (hasFullName(row)) texts.name = foldForSearch(getFullName(row));
     if (typeof row.email === "string") texts.email = foldForSearch(row.email);
     searchedTexts.set(row, texts);
   }

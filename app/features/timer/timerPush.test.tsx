@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SOCKET_WAIT } from "../../../test/support/socketPlatform";
 import type { Meeting } from "../../state/meetings/types";
 import { initSocket } from "../../state/socket/initSocket";
 import type { AppStore } from "../../state/store/configureStore";
@@ -24,18 +25,13 @@ vi.mock("../../../common/config/appConfig", async (original) =>
   ),
 );
 
-const namespace = platform.io.of("/socketKarvex");
-let identified: import("socket.io").Socket[] = [];
-namespace.on("connection", (socket) => socket.on("iniSocket", () => identified.push(socket)));
+const { identified } = platform;
 
 const PERSON = { idPersona: 4, interno: 1, entorno: { idEntorno: 3 }, idsEntornosPersona: [3] } as Person;
 const MEETING = { idReunion: 7, nombre: "Junta", participantes: [{ idPersona: 4 }] } as Meeting;
 
 let store: AppStore;
 let pushes = 0;
-
-// A connection or a push may take longer than the default second when the machine is busy.
-const SLOW = { timeout: 5000 };
 
 /** The service passes a moderator's timer command on; resolves once the store holds it. */
 async function push(data: Record<string, unknown>, applied: () => boolean) {
@@ -47,7 +43,7 @@ async function push(data: Record<string, unknown>, applied: () => boolean) {
     data: { idReunion: 7, ...data },
     idSocketMessage: pushes,
   });
-  await vi.waitFor(() => expect(applied()).toBe(true), SLOW);
+  await vi.waitFor(() => expect(applied()).toBe(true), SOCKET_WAIT);
   await act(async () => {});
 }
 const meetings = () => store.getState().meetings;
@@ -57,7 +53,7 @@ const elapsed = () => screen.getByTestId("elapsed-time").textContent;
 async function memberConnected() {
   store = storeInMeeting(MEETING, PERSON);
   store.dispatch(initSocket());
-  await vi.waitFor(() => expect(identified).toHaveLength(1), SLOW);
+  await vi.waitFor(() => expect(identified).toHaveLength(1), SOCKET_WAIT);
   // The delays of the timer and of the socket rules run on fake time; the connection's own timers
   // were set up with the real ones.
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
@@ -69,22 +65,15 @@ const renderTimer = () =>
   );
 
 beforeEach(() => {
-  identified = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  const client = store?.getState().socket.socket as { removeAllListeners(): void; close(): void } | null;
-  client?.removeAllListeners();
-  client?.close();
-  namespace.disconnectSockets(true);
+  platform.endConnections(store);
   vi.restoreAllMocks();
 });
-afterAll(async () => {
-  platform.io.close();
-  await platform.web.close();
-});
+afterAll(() => platform.close());
 
 describe("a member's timer follows the pushed commands", () => {
   it("entering while the timer is paused after an earlier continue: it stands still, and goes on at the next continue", async () => {

@@ -131,9 +131,9 @@ function Form({
   const _addVote = (code: VoteCode) => {
     const sentIn = opening.current;
     const personaVota = votacion?.personaVota;
-    const ballotKey = `${sentIn}:${votacion?.idVotacion}:${personaVota?.idPersona ?? ""}`;
-    if (sentFor.current === ballotKey) return;
-    sentFor.current = ballotKey;
+    const sentKey = `${sentIn}:${key}`;
+    if (sentFor.current === sentKey) return;
+    sentFor.current = sentKey;
     const stillOpen = () => opening.current === sentIn;
     const closeAfterVote = () => {
       if (!stillOpen()) return;
