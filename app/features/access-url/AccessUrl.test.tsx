@@ -58,6 +58,25 @@ describe("access by link", () => {
     expect(p.push).toHaveBeenCalledWith("/accessMeeting", { meeting, email: "g@x.org" });
   });
 
+  it("looks the code up once while the lookup runs; after a failure it may be sent again", async () => {
+    let fail: ((message: string) => void) | undefined;
+    const p = props({
+      getMeetingFromCode: vi.fn((q) => {
+        fail = q.callbackERROR;
+      }),
+    });
+    render(<AccessUrl {...p} />);
+    fireEvent.change(field("MSG_introduzca_la_url_de_la_reunion"), { target: { value: "X1" } });
+    fireEvent.change(field("MSG_email"), { target: { value: "g@x.org" } });
+    fireEvent.submit(field("MSG_email"));
+    fireEvent.submit(field("MSG_email"));
+    expect(p.getMeetingFromCode).toHaveBeenCalledTimes(1);
+    act(() => fail?.("Reunión no encontrada"));
+    await act(async () => {});
+    fireEvent.submit(field("MSG_email"));
+    expect(p.getMeetingFromCode).toHaveBeenCalledTimes(2);
+  });
+
   it("shows the failure in an error box and stays", async () => {
     const p = props({ getMeetingFromCode: vi.fn((q) => q.callbackERROR?.("Reunión no encontrada")) });
     const { container } = render(<AccessUrl {...p} />);

@@ -3,6 +3,7 @@ import { translator as t } from "../../i18n/translator";
 import type { Meeting } from "../../state/meetings/types";
 import { EntryField, EntryPage, ScreenBody, ScreenForm } from "../home/EntryLayout";
 import { showErrorBox } from "../shared/hostBridge";
+import { useOneRequest } from "../shared/useOneRequest";
 import { useStillOpen } from "../shared/useTimers";
 import { accessCodeOf } from "./accessCode";
 
@@ -26,7 +27,8 @@ export function AccessUrl(props: AccessUrlProps) {
   const [password, setPassword] = useState("");
   const [urlError, setUrlError] = useState("");
   const [emailError, setEmailError] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
+  // A second Enter under the overlay must not look the code up again (and open the join screen twice).
+  const request = useOneRequest();
   const urlField = useRef<HTMLInputElement>(null);
   const current = useRef(props);
   current.current = props;
@@ -45,27 +47,27 @@ export function AccessUrl(props: AccessUrlProps) {
     if (!url) setUrlError(REQUIRED);
     if (!email) setEmailError(REQUIRED);
     if (!url || !email) return;
+    if (!request.begin()) return;
 
-    setIsLoading(true);
     current.current.getMeetingFromCode({
       codigoReunion: accessCodeOf(url),
       email,
       password,
       callbackOK: (meeting) => {
         if (!stillOpen()) return;
-        setIsLoading(false);
+        request.end();
         if (meeting) current.current.push("/accessMeeting", { meeting, email });
       },
       callbackERROR: (message) => {
         if (!stillOpen()) return;
-        setIsLoading(false);
+        request.end();
         showErrorBox(message ?? "");
       },
     });
   };
 
   return (
-    <EntryPage isLoading={isLoading} onBack={() => current.current.goBack()}>
+    <EntryPage isLoading={request.isLoading} onBack={() => current.current.goBack()}>
       <ScreenBody>
         <ScreenForm onSubmit={_ongetMeetingData}>
           <EntryField
