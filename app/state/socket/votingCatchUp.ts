@@ -1,3 +1,4 @@
+import { isRecord } from "../isRecord";
 import type { BallotRequest, Meeting, PersonId, Voting } from "../meetings/types";
 import { voteWasSent } from "../operations/sentVotes";
 
@@ -17,9 +18,7 @@ function hasVoted(voting: Voting, id: PersonId) {
 }
 
 const isVoting = (value: unknown): value is Voting =>
-  typeof value === "object" &&
-  value !== null &&
-  (typeof (value as Voting).idVotacion === "number" || typeof (value as Voting).idVotacion === "string");
+  isRecord(value) && (typeof value.idVotacion === "number" || typeof value.idVotacion === "string");
 
 /** The meeting's votings by id; null when the record carries no list of votings. */
 function votingsById(meeting: Meeting | null | undefined): Map<string, Voting> | null {
