@@ -152,6 +152,13 @@ describe("saving the slices", () => {
     const storage = memoryStorage();
     const bundle = configureAppStore({ storage, throttle: 60_000, log: quietLog() });
     await whenRestored(bundle.persistor);
+    // The storage answers the meetings' write some turns later: the newer write is still under way
+    // once the flush's own has stopped.
+    const setItem = storage.setItem;
+    storage.setItem = async (key: string, value: string) => {
+      if (key === "persist:root.meetings") await new Promise((resolve) => setTimeout(resolve, 5));
+      return setItem(key, value);
+    };
     bundle.store.dispatch(actionOf("MEETINGS_TIMER_MEETING", { timer: 7 }));
     const flushed = bundle.persistor.flush();
     bundle.store.dispatch(login("newer"));
