@@ -144,6 +144,10 @@ describe("catching up after a replacement connection", () => {
       { before: [FINISHED], after: [FINISHED], ballot: null, result: OLD_RESULT },
     ],
     [
+      "a finished voting the meeting did not list before shows nothing: it may have ended before the load",
+      { before: [], after: [FINISHED], ballot: null, result: OLD_RESULT },
+    ],
+    [
       "a voting cancelled during the loss closes its ballot and shows no result",
       {
         before: [RUNNING],
