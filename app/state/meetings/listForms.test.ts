@@ -98,8 +98,9 @@ describe("positions by person id", () => {
     });
     fc.assert(
       fc.property(
-        fc.array(fc.integer({ min: 0, max: 30 }), { minLength: 1, maxLength: 200 }),
-        fc.array(op, { maxLength: 100 }),
+        // Lengths drawn over the whole range ("max"): shared lists as well as plain ones.
+        fc.array(fc.integer({ min: 0, max: 30 }), { minLength: 1, maxLength: 200, size: "max" }),
+        fc.array(op, { maxLength: 100, size: "max" }),
         (start, ops) => {
           const versions: (readonly Participant[])[] = [start.map((idPersona) => ({ idPersona }))];
           for (const { at, id, back, ask } of ops) {

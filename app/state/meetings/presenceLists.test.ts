@@ -17,9 +17,10 @@ describe("presence lists", () => {
       // Which version to work on: mostly the newest, sometimes an older one.
       back: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 3 })),
     });
-    const start = fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 20, maxLength: 200 });
+    // Lengths drawn over the whole range ("max"), so that most lists are past the threshold.
+    const start = fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 20, maxLength: 200, size: "max" });
     fc.assert(
-      fc.property(start, fc.array(op, { maxLength: 120 }), (first, ops) => {
+      fc.property(start, fc.array(op, { maxLength: 120, size: "max" }), (first, ops) => {
         const versions: (readonly PresenceEntry[])[] = [first.map(entry)];
         for (const { kind, id, back } of ops) {
           const list = versions[Math.max(0, versions.length - 1 - back)];
